@@ -1,0 +1,77 @@
+// Build-time settings. Every value comes from Vite's environment (VITE_*), compiled in at build time.
+// Hosts default to the local stand-in only in development and test builds; a credential never has a
+// default here and is read only where it is used, so a build without it still starts.
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+const isDevBuild = env.DEV === true || env.MODE === 'test' || env.MODE === 'e2e';
+
+function text(name: string, devDefault?: string): string | undefined {
+  const v = env[name];
+  if (typeof v === 'string' && v.length > 0) return v;
+  return isDevBuild ? devDefault : undefined;
+}
+
+/** A setting the build must provide; reading it without one is a configuration fault. */
+function required(name: string, value: string | undefined): string {
+  if (value === undefined) throw new Error(`Setting ${name} is not configured for this build`);
+  return value;
+}
+
+const LOCAL = 'http://localhost';
+
+export const Settings = {
+  /** The service's HTTP JSON interface; one value for every build mode. */
+  get serviceHost(): string {
+    return required('VITE_SERVICE_HOST', text('VITE_SERVICE_HOST', `${LOCAL}:7411`));
+  },
+  /** The web host of agreement and lesson pages. */
+  get webHost(): string {
+    return required('VITE_WEB_HOST', text('VITE_WEB_HOST', `${LOCAL}:7412`));
+  },
+  /** Object store: endpoint (with scheme) and bucket; the version manifest is read from here. */
+  get ossEndpoint(): string {
+    return required('VITE_OSS_ENDPOINT', text('VITE_OSS_ENDPOINT', `${LOCAL}:7413`));
+  },
+  get ossBucket(): string {
+    return required('VITE_OSS_BUCKET', text('VITE_OSS_BUCKET', 'marlune-dev'));
+  },
+  get webhookUrl(): string {
+    return required('VITE_WEBHOOK_URL', text('VITE_WEBHOOK_URL', `${LOCAL}:7411/robot/send`));
+  },
+  get webhookToken(): string {
+    return required('VITE_WEBHOOK_TOKEN', text('VITE_WEBHOOK_TOKEN'));
+  },
+  /** Analytics application key: 24 hexadecimal digits. */
+  get analyticsKey(): string {
+    return required('VITE_ANALYTICS_KEY', text('VITE_ANALYTICS_KEY'));
+  },
+  get asrAppId(): string {
+    return required('VITE_ASR_APP_ID', text('VITE_ASR_APP_ID'));
+  },
+  get asrApiKey(): string {
+    return required('VITE_ASR_API_KEY', text('VITE_ASR_API_KEY'));
+  },
+  get asrApiSecret(): string {
+    return required('VITE_ASR_API_SECRET', text('VITE_ASR_API_SECRET'));
+  },
+  get wechatAppId(): string {
+    return required('VITE_WECHAT_APP_ID', text('VITE_WECHAT_APP_ID'));
+  },
+  get wechatUniversalLink(): string {
+    return required('VITE_WECHAT_UNIVERSAL_LINK', text('VITE_WECHAT_UNIVERSAL_LINK'));
+  },
+  /** Request and connect time-outs of the HTTP clients, in ms. */
+  httpTimeoutMs: 15_000,
+  /** Duration of the sideways page slide, in ms (0 turns it off, as the journeys do). */
+  get pageTransitionMs(): number {
+    const v = text('VITE_PAGE_TRANSITION_MS', '300');
+    const n = v === undefined ? 300 : Number(v);
+    return Number.isFinite(n) && n >= 0 ? n : 300;
+  },
+  /** App version and build number, from package.json at build time (the web has no package API). */
+  appVersion: __APP_VERSION__,
+  appBuild: __APP_BUILD__,
+  appPackage: 'com.marlune.client',
+  appName: 'Marlune',
+  isDevBuild,
+} as const;

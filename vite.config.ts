@@ -1,0 +1,54 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium_path.ts';
+import { PORTS } from './tools/ports.ts';
+import pkg from './package.json' with { type: 'json' };
+
+const browserProject = () => ({
+  extends: true as const,
+  test: {
+    name: 'browser',
+    include: ['src/**/*.browser.test.{ts,tsx}'],
+    setupFiles: ['src/test/setup_browser.ts'],
+    browser: {
+      enabled: true,
+      headless: true,
+      screenshotFailures: false,
+      instances: [{ browser: 'chromium' as const, viewport: { width: 375, height: 667 } }],
+      provider: playwright({
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+        },
+      }),
+    },
+  },
+});
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),
+  },
+  server: { port: PORTS.app, strictPort: true, host: 'localhost' },
+  preview: { port: PORTS.app, strictPort: true, host: 'localhost' },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'] },
+  build: { target: 'es2022', sourcemap: mode !== 'production' ? true : false },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts', 'tools/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
+        },
+      },
+      ...(process.env.VITEST_NO_BROWSER ? [] : [browserProject()]),
+    ],
+  },
+}));
