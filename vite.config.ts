@@ -15,6 +15,8 @@ const browserProject = () => ({
       enabled: true,
       headless: true,
       screenshotFailures: false,
+      // Several runs may share this machine: take the next free port instead of failing.
+      api: { port: 63315, strictPort: false },
       instances: [{ browser: 'chromium' as const, viewport: { width: 375, height: 667 } }],
       provider: playwright({
         launchOptions: {
