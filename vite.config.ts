@@ -38,7 +38,8 @@ export default defineConfig(({ mode }) => ({
   preview: { port: PORTS.app, strictPort: true, host: 'localhost' },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'] },
-  build: { target: 'es2022', sourcemap: mode !== 'production' ? true : false },
+  // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.
+  build: { target: 'es2022', assetsDir: 'static', sourcemap: mode !== 'production' },
   test: {
     projects: [
       {
