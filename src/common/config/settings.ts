@@ -32,6 +32,10 @@ export const Settings = {
   get ossEndpoint(): string {
     return required('VITE_OSS_ENDPOINT', text('VITE_OSS_ENDPOINT', `${LOCAL}:7413`));
   },
+  /** The object store's public address: the host that serves the version manifest. */
+  get objectStoreUrl(): string {
+    return required('VITE_OBJECT_STORE_URL', text('VITE_OBJECT_STORE_URL', `${LOCAL}:7413`));
+  },
   get ossBucket(): string {
     return required('VITE_OSS_BUCKET', text('VITE_OSS_BUCKET', 'marlune-dev'));
   },
