@@ -1,16 +1,363 @@
-// PLACEHOLDER: the user record lands with the key-value box; only what others read already is here.
-export class UserInfo {
-  id = 1;
-  role = 1;
-  get isTeacher(): boolean {
-    return this.role !== 2;
+import { AppData } from '../../../common/config/app_data.ts';
+import { GetStorageManager } from '../../../common/utils/get_storage_manager.ts';
+import { LogUtil } from '../../../common/utils/logger/log_util.ts';
+import { platform } from '../../../platform/platform.ts';
+
+/** The box entry that tells which role signed in last. */
+export const IS_STUDENT_KEY = 'isStudentKey';
+
+/** The fields of a user record; `undefined` marks an absent value. */
+export interface UserInfoFields {
+  id: number;
+  name: string;
+  schoolId: number | undefined;
+  schoolName: string | undefined;
+  courseId: string;
+  gradeId: string;
+  schoolAge: number | undefined;
+  professional: number | undefined;
+  telephone: string | undefined;
+  sex: string | undefined;
+  intro: string;
+  ban: string;
+  avatar: string | undefined;
+  see: number;
+  role: number;
+  hasLogin: boolean;
+  status: number | undefined;
+  /** The password of the last sign-in: in memory and protected storage only. */
+  pwd: string;
+}
+
+/** The stored and sent form of a record; absent values are null, and there is never a password. */
+export interface UserInfoJson {
+  id: number;
+  name: string;
+  school_id: number | null;
+  school_name: string | null;
+  course_id: string;
+  grade_id: string;
+  school_age: number | null;
+  professional: number | null;
+  telephone: string | null;
+  sex: string | null;
+  intro: string;
+  ban: string;
+  see: number;
+  role: number;
+  hasLogin: boolean;
+  avatar: string | null;
+  status: number | null;
+}
+
+const USER_DEFAULTS: UserInfoFields = {
+  id: 1,
+  name: '',
+  schoolId: 1,
+  schoolName: undefined,
+  courseId: '1',
+  gradeId: '1',
+  schoolAge: undefined,
+  professional: undefined,
+  telephone: undefined,
+  sex: undefined,
+  intro: '',
+  ban: '',
+  avatar: undefined,
+  see: 1,
+  role: 1,
+  hasLogin: false,
+  status: undefined,
+  pwd: '',
+};
+
+/** Fields that may be absent; every other field always holds a value. */
+const OPTIONAL_FIELDS: ReadonlySet<string> = new Set([
+  'schoolId', 'schoolName', 'schoolAge', 'professional', 'telephone', 'sex', 'avatar', 'status',
+]);
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+function unreadable(key: string, problem: string): never {
+  throw new Error(`The user record cannot be read: "${key}" ${problem}`);
+}
+
+/** A key's value, with JSON null read as absent. */
+function present(json: JsonMap, key: string): unknown {
+  const v = json[key];
+  return v === null ? undefined : v;
+}
+
+function optInt(json: JsonMap, key: string): number | undefined {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  return typeof v === 'number' && Number.isInteger(v) ? v : unreadable(key, 'must be an integer');
+}
+
+function optText(json: JsonMap, key: string): string | undefined {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  return typeof v === 'string' ? v : unreadable(key, 'must be a text');
+}
+
+function optBool(json: JsonMap, key: string): boolean | undefined {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  return typeof v === 'boolean' ? v : unreadable(key, 'must be true or false');
+}
+
+/** The first key that holds a value; the fallback is read only when the first is absent. */
+function textEither(json: JsonMap, key: string, fallback: string): string | undefined {
+  return optText(json, key) ?? optText(json, fallback);
+}
+
+/** A whole number written in decimal digits, else undefined. */
+function parseWhole(s: string): number | undefined {
+  const t = s.trim();
+  return /^-?\d+$/.test(t) ? Number(t) : undefined;
+}
+
+/** Reads the fields of a record; a value of a type the record does not allow throws, naming its key. */
+function readUserFields(json: unknown): UserInfoFields {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new Error('The user record cannot be read: it is not a JSON object');
   }
+  const m = json as JsonMap;
+  const id = optInt(m, 'id') ?? unreadable('id', 'is missing');
+  const grade = present(m, 'grade_id');
+  let gradeId: string;
+  if (grade === undefined) gradeId = '1';
+  else if (typeof grade === 'string') gradeId = grade;
+  else if (typeof grade === 'number' && Number.isFinite(grade)) gradeId = String(grade);
+  else unreadable('grade_id', 'must be a text or a number');
+  return {
+    id,
+    name: textEither(m, 'name', 'student_name') ?? '',
+    schoolId: optInt(m, 'school_id'),
+    schoolName: optText(m, 'school_name'),
+    courseId: optText(m, 'course_id') ?? '1',
+    gradeId,
+    schoolAge: optInt(m, 'school_age'),
+    professional: optInt(m, 'professional'),
+    telephone: textEither(m, 'telephone', 'parent_tel'),
+    sex: optText(m, 'sex'),
+    intro: optText(m, 'intro') ?? '',
+    ban: optText(m, 'ban') ?? '',
+    avatar: optText(m, 'avatar'),
+    see: optInt(m, 'see') ?? 1,
+    role: optInt(m, 'role') ?? 1,
+    hasLogin: optBool(m, 'hasLogin') ?? false,
+    status: optInt(m, 'status'),
+    pwd: optText(m, 'pwd') ?? '',
+  };
+}
+
+/** The JSON object of a record, keys in their fixed order; absent values are null; never the password. */
+function writeUserJson(f: UserInfoFields): UserInfoJson {
+  return {
+    id: f.id,
+    name: f.name,
+    school_id: f.schoolId ?? null,
+    school_name: f.schoolName ?? null,
+    course_id: f.courseId,
+    grade_id: f.gradeId,
+    school_age: f.schoolAge ?? null,
+    professional: f.professional ?? null,
+    telephone: f.telephone ?? null,
+    sex: f.sex ?? null,
+    intro: f.intro,
+    ban: f.ban,
+    see: f.see,
+    role: f.role,
+    hasLogin: f.hasLogin,
+    avatar: f.avatar ?? null,
+    status: f.status ?? null,
+  };
+}
+
+/**
+ * The signed-in user's record. Screens read `UserInfo.instance` when they build; it is not observable.
+ * The password lives in memory and in protected storage only: `toJson` (and so JSON.stringify and the
+ * key-value box) never carries it.
+ */
+export class UserInfo implements UserInfoFields {
+  id!: number;
+  name!: string;
+  schoolId!: number | undefined;
+  schoolName!: string | undefined;
+  courseId!: string;
+  gradeId!: string;
+  schoolAge!: number | undefined;
+  professional!: number | undefined;
+  telephone!: string | undefined;
+  sex!: string | undefined;
+  intro!: string;
+  ban!: string;
+  avatar!: string | undefined;
+  see!: number;
+  role!: number;
+  hasLogin!: boolean;
+  status!: number | undefined;
+  pwd!: string;
+
+  /** The student records that share the signed-in phone number. */
+  static studentList: UserInfo[] = [];
+
   private static current: UserInfo | undefined;
+
+  /** The default record (id 1, role 1), with any fields given. */
+  constructor(fields: Partial<UserInfoFields> = {}) {
+    Object.assign(this, USER_DEFAULTS);
+    this.assign(fields);
+  }
+
+  /** The current record; the default record is made (and kept) when none is set. */
   static get instance(): UserInfo {
     UserInfo.current ??= new UserInfo();
     return UserInfo.current;
   }
-  static set instance(v: UserInfo) {
-    UserInfo.current = v;
+  static set instance(record: UserInfo) {
+    UserInfo.current = record;
+  }
+
+  /** Forgets the current record: the next `instance` is the default record. */
+  static clearCurrent(): void {
+    UserInfo.current = undefined;
+  }
+
+  /** The box and protected-storage key of a role's record: "PersonInfo2" for students, else "PersonInfo1". */
+  static storageKey(role: number): string {
+    return 'PersonInfo' + (role === 2 ? '2' : '1');
+  }
+
+  /**
+   * Reads a record from the service's replies or the box. A value of a type the record does not allow
+   * throws an Error naming the key; there is never a half-filled record. A "pwd" key is read as the
+   * password (records stored by older versions).
+   */
+  static fromJson(json: unknown): UserInfo {
+    return new UserInfo(readUserFields(json));
+  }
+
+  toJson(): UserInfoJson {
+    return writeUserJson(this);
+  }
+
+  /** JSON.stringify of a record gives its `toJson`, so the password never slips into text. */
+  toJSON(): UserInfoJson {
+    return this.toJson();
+  }
+
+  /** A copy with some fields replaced (the password included). */
+  copyWith(fields: Partial<UserInfoFields> = {}): UserInfo {
+    const copy = new UserInfo(this.fields());
+    copy.assign(fields);
+    return copy;
+  }
+
+  get isTeacher(): boolean {
+    return this.role !== 2;
+  }
+
+  /** The subject ids of course_id; pieces that are not whole numbers are left out. */
+  get courseIds(): number[] {
+    return this.courseId
+      .split(',')
+      .map(parseWhole)
+      .filter((n): n is number => n !== undefined);
+  }
+
+  /** grade_id as a whole number, or undefined when it is not one. */
+  get studentGradeId(): number | undefined {
+    return parseWhole(this.gradeId);
+  }
+
+  /** The avatar when it is a web address, else undefined. */
+  get avatarUrl(): string | undefined {
+    return this.avatar?.startsWith('http') ? this.avatar : undefined;
+  }
+
+  /** The title's text; a title below 1 reads as the first, one above the list as none. */
+  get professionalStr(): string | undefined {
+    const p = this.professional;
+    if (p === undefined) return undefined;
+    return AppData.teachers[Math.max(p, 1) - 1];
+  }
+
+  /** Makes `record` current, stores it in the box and its password in protected storage. */
+  static async save(record: UserInfo): Promise<void> {
+    UserInfo.current = record;
+    const key = UserInfo.storageKey(record.role);
+    await GetStorageManager.instance.save(key, record.toJson());
+    await UserInfo.storePassword(key, record.pwd);
+  }
+
+  /**
+   * Restores the stored record of a role (by default the role of the last sign-in) and makes it
+   * current; with nothing stored, clears the current record and completes with undefined. An
+   * unreadable stored record rejects. A password found in the stored record (older versions kept it
+   * there) is moved into protected storage and the record stored again without it.
+   */
+  static async loadDisk(options: { isStudent?: boolean } = {}): Promise<UserInfo | undefined> {
+    const box = GetStorageManager.instance;
+    const isStudent = options.isStudent ?? box.read<unknown>(IS_STUDENT_KEY) === true;
+    const key = UserInfo.storageKey(isStudent ? 2 : 1);
+    const stored = box.read<unknown>(key);
+    if (stored === undefined || stored === null) {
+      UserInfo.clearCurrent();
+      return undefined;
+    }
+    const record = UserInfo.fromJson(stored);
+    const legacy = typeof stored === 'object' && 'pwd' in stored;
+    const secret = await UserInfo.readPassword(key);
+    if (secret !== undefined) record.pwd = secret;
+    if (legacy) await UserInfo.migrateLegacyPassword(key, record, secret === undefined);
+    UserInfo.current = record;
+    return record;
+  }
+
+  /** Forgets the remembered password of a role. */
+  static async deletePassword(role: number): Promise<void> {
+    await platform.secure.remove(UserInfo.storageKey(role));
+  }
+
+  /** Takes the given fields; an explicit undefined clears an optional field and leaves a required one. */
+  private assign(fields: Partial<UserInfoFields>): void {
+    const target = this as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(fields)) {
+      if (!(k in USER_DEFAULTS) || (v === undefined && !OPTIONAL_FIELDS.has(k))) continue;
+      target[k] = v;
+    }
+  }
+
+  private fields(): UserInfoFields {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(USER_DEFAULTS)) out[k] = (this as unknown as Record<string, unknown>)[k];
+    return out as unknown as UserInfoFields;
+  }
+
+  private static async storePassword(key: string, pwd: string): Promise<void> {
+    if (pwd.length > 0) await platform.secure.set(key, pwd);
+    else await platform.secure.remove(key);
+  }
+
+  /** The protected password, or undefined when none is stored or the storage cannot be read. */
+  private static async readPassword(key: string): Promise<string | undefined> {
+    try {
+      return await platform.secure.get(key);
+    } catch (e) {
+      LogUtil.e(`The remembered password could not be read: ${e instanceof Error ? e.message : 'unknown failure'}`);
+      return undefined;
+    }
+  }
+
+  /** Moves a password out of the stored record: protected storage first, so a failure loses nothing. */
+  private static async migrateLegacyPassword(key: string, record: UserInfo, toSecure: boolean): Promise<void> {
+    try {
+      if (toSecure && record.pwd.length > 0) await platform.secure.set(key, record.pwd);
+      await GetStorageManager.instance.save(key, record.toJson());
+    } catch (e) {
+      LogUtil.e(`Moving the remembered password failed: ${e instanceof Error ? e.message : 'unknown failure'}`);
+    }
   }
 }

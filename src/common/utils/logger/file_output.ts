@@ -1,0 +1,84 @@
+import type { OutputEvent } from '../../../packages/logger_kvr/log_event.ts';
+import type { LogOutput } from '../../../packages/logger_kvr/log_output.ts';
+import type { FileSystemPort } from '../../../platform/filesystem/definitions.ts';
+
+/**
+ * Appends printed lines to one file without holding up the caller. Lines are queued in call order and
+ * one writer appends everything queued so far in a single call, after a short delay or as soon as the
+ * previous append has finished, so the file keeps the order of the calls. A failed append loses its
+ * batch and nothing else.
+ */
+export class FileOutput implements LogOutput {
+  private queue: string[] = [];
+  private queued = 0;
+  private settled = 0;
+  private running = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private waiters: { upTo: number; resolve: () => void }[] = [];
+
+  constructor(
+    private readonly fs: FileSystemPort,
+    readonly path: string,
+    private readonly delayMs = 30,
+  ) {}
+
+  output(event: OutputEvent): void {
+    this.write(event.lines);
+  }
+
+  /** Queues lines; each ends with "\n" in the file. */
+  write(lines: readonly string[]): void {
+    if (lines.length === 0) return;
+    this.queue.push(lines.join('\n') + '\n');
+    this.queued += 1;
+    this.schedule();
+  }
+
+  /** Resolves once everything queued before the call is appended (or its append has failed). */
+  flush(): Promise<void> {
+    const upTo = this.queued;
+    if (this.settled >= upTo) return Promise.resolve();
+    const done = new Promise<void>((resolve) => this.waiters.push({ upTo, resolve }));
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+    void this.drain();
+    return done;
+  }
+
+  private schedule(): void {
+    if (this.running || this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.drain();
+    }, this.delayMs);
+  }
+
+  private async drain(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      while (this.queue.length > 0) {
+        const batch = this.queue;
+        this.queue = [];
+        try {
+          await this.fs.appendText(this.path, batch.join(''));
+        } catch {
+          // The log must never become a failure of its own.
+        }
+        this.settled += batch.length;
+        this.release();
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private release(): void {
+    const ready = this.waiters.filter((w) => w.upTo <= this.settled);
+    if (ready.length === 0) return;
+    this.waiters = this.waiters.filter((w) => w.upTo > this.settled);
+    for (const w of ready) w.resolve();
+  }
+}
