@@ -37,7 +37,12 @@ export default defineConfig(({ mode }) => ({
   server: { port: PORTS.app, strictPort: true, host: 'localhost' },
   preview: { port: PORTS.app, strictPort: true, host: 'localhost' },
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'] },
+  optimizeDeps: {
+    // Pre-bundled up front: a dependency discovered mid-run makes the browser test runner reload and fail once.
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'mobx',
+      'mobx-react-lite', 'antd-mobile', 'vitest-browser-react', 'axios', 'uuid'],
+    exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'],
+  },
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.
   build: { target: 'es2022', assetsDir: 'static', sourcemap: mode !== 'production' },
   test: {
