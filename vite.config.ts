@@ -40,7 +40,9 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     // Pre-bundled up front: a dependency discovered mid-run makes the browser test runner reload and fail once.
     include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'mobx',
-      'mobx-react-lite', 'antd-mobile', 'vitest-browser-react', 'axios', 'uuid'],
+      'mobx-react-lite', 'antd-mobile', 'vitest-browser-react', 'axios', 'uuid', '@capacitor/core', '@capacitor/app',
+      '@capacitor/device', '@capacitor/filesystem', '@capacitor/network', '@capacitor/preferences',
+      '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage'],
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'],
   },
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.

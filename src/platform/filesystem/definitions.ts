@@ -39,4 +39,6 @@ export interface FileSystemPort {
   remove(path: string): Promise<void>;
   /** A URL the web view can load the file from (a blob: or a platform file URL). */
   toViewUrl(path: string): Promise<string>;
+  /** Releases a URL from `toViewUrl` once nothing shows it any more (a blob: URL holds the bytes). */
+  revokeViewUrl?(url: string): void;
 }

@@ -1,0 +1,31 @@
+// The implementations of the running build, chosen once by platform: Android's plugins inside the native
+// shell, the browser implementations everywhere else. Importing this module installs them; the plugin
+// modules it pulls in are thin `registerPlugin` proxies whose web code loads on first use.
+import { Capacitor } from '@capacitor/core';
+import { BrowserAnalytics } from './analytics/browser_analytics.ts';
+import { NativeAnalytics } from './analytics/native_analytics.ts';
+import { BrowserAppShell } from './app_shell/browser_app_shell.ts';
+import { NativeAppShell } from './app_shell/native_app_shell.ts';
+import { BrowserDevice, NativeDevice } from './device/capacitor_device.ts';
+import { BrowserFileSystem } from './filesystem/browser_file_system.ts';
+import { NativeFileSystem } from './filesystem/native_file_system.ts';
+import { CapacitorNetwork } from './network/capacitor_network.ts';
+import { CapacitorOrientation } from './orientation/capacitor_orientation.ts';
+import { platform, setPlatformFactories } from './platform.ts';
+import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
+import { BrowserSecureStorage } from './secure_storage/browser_secure_storage.ts';
+import { NativeSecureStorage } from './secure_storage/native_secure_storage.ts';
+
+const native = Capacitor.isNativePlatform();
+
+setPlatformFactories({
+  fs: () => (native ? new NativeFileSystem() : new BrowserFileSystem()),
+  prefs: () => new CapacitorPreferences(),
+  secure: () => (native ? new NativeSecureStorage() : new BrowserSecureStorage()),
+  // The browser's stable id lives in the preferences, so it shares the installed preferences.
+  device: () => (native ? new NativeDevice() : new BrowserDevice(platform.prefs)),
+  network: () => new CapacitorNetwork(),
+  orientation: () => new CapacitorOrientation(),
+  app: () => (native ? new NativeAppShell() : new BrowserAppShell()),
+  analytics: () => (native ? new NativeAnalytics() : new BrowserAnalytics()),
+});
