@@ -1,0 +1,54 @@
+// The post-consent start of the services that touch the network: the default HTTP client with its
+// interceptors, then analytics.
+import { VelaHttpUtil } from '../../packages/network/vela_http_util.ts';
+import { VelaResponseInterceptor } from '../../packages/network/vela_response_interceptor.ts';
+import { platform } from '../../platform/platform.ts';
+import { Settings } from '../config/settings.ts';
+import { LogUtil } from '../utils/logger/log_util.ts';
+import { TokenExpiredInterceptor } from './interceptor/token_expired_interceptor.ts';
+import { VelaHeaderInterceptor } from './interceptor/vela_header_interceptor.ts';
+import { VelaLogInterceptor } from './interceptor/vela_log_interceptor.ts';
+
+export class DelayInitSdk {
+  static async initSdk(): Promise<void> {
+    await DelayInitSdk.initVelaHttpUtil();
+    await DelayInitSdk.startAnalytics();
+  }
+
+  /**
+   * Configures the default client, then builds its chain so that a request passes the header, log,
+   * response and token-expiry interceptors in that order.
+   */
+  static async initVelaHttpUtil(): Promise<void> {
+    const http = VelaHttpUtil.of();
+    await http.initConfig();
+    http.addInterceptor(new VelaResponseInterceptor());
+    http.addInterceptor(
+      new VelaLogInterceptor({
+        request: true,
+        requestHeader: true,
+        requestBody: true,
+        responseHeader: true,
+        responseBody: true,
+        error: true,
+        logPrint: (line) => LogUtil.d(line),
+      }),
+      { index: 0 },
+    );
+    http.addInterceptor(new TokenExpiredInterceptor());
+    http.addInterceptor(VelaHeaderInterceptor.instance, { index: 0 });
+  }
+
+  /** Starts analytics once with the build's key and the channel "Android"; its result is not used. */
+  private static async startAnalytics(): Promise<void> {
+    let key: string;
+    try {
+      key = Settings.analyticsKey;
+    } catch {
+      // A build without the key (development, tests) runs without analytics rather than failing start-up.
+      LogUtil.d('DelayInitSdk, analytics key not configured; analytics not started');
+      return;
+    }
+    await platform.analytics.init(key, 'Android');
+  }
+}

@@ -1,0 +1,87 @@
+// A failed exchange as the interceptors and the error texts see it: its kind, the request, the reply
+// when there was one, and the underlying error.
+import { AxiosError, isCancel } from 'axios';
+import type { HttpRequestOptions, HttpResponse } from './http_types.ts';
+
+export type HttpErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/**
+ * System error codes of a connection that could not be made. The browser reports these as one network
+ * error; Node's transport names the cause, so both end up as a connection error.
+ */
+const CONNECT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+]);
+
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+  readonly kind: HttpErrorKind;
+  readonly request: HttpRequestOptions;
+  /** The reply, when the failure has one; the response interceptor may attach or replace it. */
+  response: HttpResponse | undefined;
+  /** The underlying error, when there is one. */
+  readonly error: unknown;
+
+  constructor(
+    kind: HttpErrorKind,
+    message: string,
+    request: HttpRequestOptions,
+    response?: HttpResponse,
+    error?: unknown,
+  ) {
+    super(message);
+    this.kind = kind;
+    this.request = request;
+    this.response = response;
+    this.error = error;
+  }
+
+  override toString(): string {
+    return `HttpError [${this.kind}]: ${this.message}`;
+  }
+
+  /** Wraps anything thrown during an exchange; an `HttpError` passes unchanged. */
+  static from(thrown: unknown, request: HttpRequestOptions, response?: HttpResponse): HttpError {
+    if (thrown instanceof HttpError) return thrown;
+    if (thrown instanceof AxiosError || isCancel(thrown)) return HttpError.fromTransport(thrown as AxiosError, request);
+    const message = thrown instanceof Error ? thrown.message : String(thrown);
+    return new HttpError('unknown', message, request, response, thrown);
+  }
+
+  /** The kind of a transport failure, decided from the HTTP library's error code. */
+  static fromTransport(e: AxiosError, request: HttpRequestOptions): HttpError {
+    const code = systemCode(e);
+    const underlying: unknown = e.cause ?? e;
+    let kind: HttpErrorKind = 'unknown';
+    if (code === AxiosError.ERR_CANCELED || isCancel(e)) kind = 'cancel';
+    else if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) kind = 'receiveTimeout';
+    else if (code === AxiosError.ERR_NETWORK || (code !== undefined && CONNECT_CODES.has(code))) kind = 'connectionError';
+    return new HttpError(kind, e.message || String(code ?? 'transport failure'), request, undefined, underlying);
+  }
+}
+
+/** The most specific code on the error: its own, its cause's, or the first of an aggregate's errors. */
+function systemCode(e: AxiosError): string | undefined {
+  if (e.code && e.code !== 'ERR_BAD_REQUEST' && e.code !== 'ERR_BAD_RESPONSE') return e.code;
+  const cause = e.cause as { code?: unknown; errors?: unknown } | undefined;
+  if (typeof cause?.code === 'string') return cause.code;
+  if (Array.isArray(cause?.errors)) {
+    const first = cause.errors[0] as { code?: unknown } | undefined;
+    if (typeof first?.code === 'string') return first.code;
+  }
+  return e.code;
+}

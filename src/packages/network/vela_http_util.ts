@@ -1,0 +1,274 @@
+// The HTTP client per tag. Wrapped calls (`get`, `post`) complete with the service's envelope and throw
+// one on every failure; raw calls (`originGet`, `download`) hand back the reply and let failures pass.
+// Every exchange runs through this client's interceptor chain, in list order for requests, replies and
+// failures alike.
+import axios from 'axios';
+import type { AxiosInstance } from 'axios';
+import { LogUtil as DevLog } from '../logger_util/log_util.ts';
+import { SharedPreferenceService } from '../utils/shared_preference_service.ts';
+import { BroadcastStream } from './broadcast_stream.ts';
+import { HttpConfig } from './http_config.ts';
+import type { HttpConfigValues } from './http_config.ts';
+import { HttpError } from './http_error.ts';
+import { HttpTransport } from './http_transport.ts';
+import { headerValue } from './http_types.ts';
+import type { HttpHeaders, HttpInterceptor, HttpMethod, HttpRequestOptions, HttpResponse, ReplyKind } from './http_types.ts';
+import { JsonDecoder } from './json_decoder.ts';
+import { WrappedResponse } from './wrapped_response.ts';
+
+const DEFAULT_TAG = 'default';
+const PROXY_PATTERN = /[0-9]{1,3}.[0-9]{1,3}.[0-9]{1,3}.[0-9]{1,3}:[0-9]{4}/;
+
+/** Shown when a call is made before the client has its base address. */
+export const NOT_CONFIGURED_TEXT = '网络服务尚未就绪，请稍后重试';
+
+/** True when the text contains something shaped like an IPv4 address with a four-digit port. */
+export function validateProxy(text: string): boolean {
+  return PROXY_PATTERN.test(text);
+}
+
+export type QueryParameters = Record<string, unknown>;
+
+export interface DownloadOptions {
+  onProgress?: (received: number, total: number) => void;
+  responseType?: 'arraybuffer';
+  signal?: AbortSignal;
+}
+
+interface RequestInit {
+  method: HttpMethod;
+  path: string;
+  query?: QueryParameters;
+  data?: unknown;
+  /** Marks the request for the envelope (the extras of `_composeWrappedOptions`). */
+  wrapped?: boolean;
+  responseType?: ReplyKind;
+  onReceiveProgress?: (received: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+export class VelaHttpUtil {
+  /** Every client made so far, by tag; none is ever dropped. */
+  static readonly httpInstanceMap = new Map<string, VelaHttpUtil>();
+
+  /** The client of the tag, made and registered on first use; making one does not configure it. */
+  static of(tag: string = DEFAULT_TAG): VelaHttpUtil {
+    let instance = VelaHttpUtil.httpInstanceMap.get(tag);
+    if (!instance) {
+      instance = new VelaHttpUtil(tag);
+      VelaHttpUtil.httpInstanceMap.set(tag, instance);
+    }
+    return instance;
+  }
+
+  readonly tag: string;
+  /** The underlying HTTP client. Calls should go through this class so that they pass the interceptors. */
+  readonly client: AxiosInstance = axios.create();
+  /** Transport failures of requests that collect failures. */
+  readonly transportFailures = new BroadcastStream<WrappedResponse>();
+  /** Replies whose code is not 1, of requests that collect failures. */
+  readonly businessFailures = new BroadcastStream<WrappedResponse>();
+
+  private _httpConfig: HttpConfigValues | undefined;
+  private _proxy = '';
+  private _baseUrl = '';
+  private configured = false;
+  private readonly interceptors: HttpInterceptor[] = [];
+  private baseHeaders: HttpHeaders = {};
+  private baseContentType: string | undefined;
+  private decoder = new JsonDecoder();
+  private readonly transport = new HttpTransport(this.client, () => this.decoder);
+  private timeouts = { connect: 0, send: 0, receive: 0 };
+
+  private constructor(tag: string) {
+    this.tag = tag;
+  }
+
+  get httpConfig(): HttpConfigValues {
+    if (!this._httpConfig) throw new Error(`VelaHttpUtil(${this.tag}) is not configured yet`);
+    return this._httpConfig;
+  }
+
+  get baseUrl(): string {
+    return this._baseUrl;
+  }
+
+  get proxy(): string {
+    return this._proxy;
+  }
+
+  /**
+   * The route a connection takes: "PROXY " + the proxy text when it looks like a proxy, else "DIRECT".
+   * A native transport applies it; the browser cannot, so there every request goes direct.
+   */
+  get proxyDecision(): string {
+    return validateProxy(this._proxy) ? `PROXY ${this._proxy}` : 'DIRECT';
+  }
+
+  get interceptorList(): readonly HttpInterceptor[] {
+    return this.interceptors;
+  }
+
+  /** Headers sent with every later request, under any the request sets itself. */
+  setBaseHeaders(headers: HttpHeaders): void {
+    this.baseHeaders = { ...this.baseHeaders, ...headers };
+  }
+
+  get baseHeaderMap(): Readonly<HttpHeaders> {
+    return this.baseHeaders;
+  }
+
+  /** Configures the client: config, base address, decoding, base options, proxy. Runs once per tag. */
+  async initConfig(options: { decoder?: JsonDecoder } = {}): Promise<void> {
+    const config = HttpConfig;
+    this._httpConfig = config;
+    const preferred = await SharedPreferenceService.get(`base_url_${this.tag}`);
+    const baseUrl = preferred !== '' ? preferred : config.releaseUrl;
+    this.decoder = options.decoder ?? new JsonDecoder();
+    this._baseUrl = baseUrl;
+    this.timeouts = { connect: config.connectTimeoutMs, send: config.sendTimeoutMs, receive: config.receiveTimeoutMs };
+    this.baseContentType = 'application/json';
+    this.configured = true;
+    this._proxy = await SharedPreferenceService.get(`proxy_${this.tag}`);
+  }
+
+  /** Inserts at `index` when one is given and is 0 or more (clamped to the list's end), else appends. */
+  addInterceptor(interceptor: HttpInterceptor, options: { index?: number } = {}): void {
+    const { index } = options;
+    if (index !== undefined && index >= 0) this.interceptors.splice(index, 0, interceptor);
+    else this.interceptors.push(interceptor);
+  }
+
+  get(path: string, query?: QueryParameters): Promise<WrappedResponse> {
+    return this.doRequest(this.request({ method: 'GET', path, query, wrapped: true }));
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<WrappedResponse> {
+    return this.doRequest(this.request({ method: 'POST', path, data: body, wrapped: true }));
+  }
+
+  /** A GET without the envelope; a path is taken relative to the base address, a URL as it is. */
+  originGet(pathOrUrl: string): Promise<HttpResponse> {
+    return this.doOriginRequest(this.request({ method: 'GET', path: pathOrUrl }));
+  }
+
+  /** Downloads bytes through the interceptors, reporting (received, total); total is -1 when unknown. */
+  download(url: string, options: DownloadOptions = {}): Promise<HttpResponse> {
+    return this.doOriginRequest(
+      this.request({
+        method: 'GET',
+        path: url,
+        responseType: options.responseType ?? 'arraybuffer',
+        onReceiveProgress: options.onProgress,
+        signal: options.signal,
+      }),
+    );
+  }
+
+  async doRequest(pending: Promise<HttpResponse>): Promise<WrappedResponse> {
+    try {
+      const response = await pending;
+      if (response.data instanceof WrappedResponse) return response.data;
+      throw new Error('The reply was not read as an envelope');
+    } catch (e) {
+      if (e instanceof WrappedResponse) throw e;
+      if (e instanceof HttpError) {
+        const body = e.response?.data;
+        if (body instanceof WrappedResponse) throw body;
+        throw new WrappedResponse(e.response?.status ?? -1, this.httpConfig.errorHandler.parseErrorMessage(e));
+      }
+      DevLog.logE(`HttpUtil, doRequest ${String(e)} ${stackOf(e)}`);
+      throw new WrappedResponse(-1, e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  async doOriginRequest(pending: Promise<HttpResponse>): Promise<HttpResponse> {
+    try {
+      return await pending;
+    } catch (e) {
+      DevLog.logE(`HttpUtil, doOriginRequest ${String(e)} ${stackOf(e)}`);
+      throw e;
+    }
+  }
+
+  _composeWrappedOptions(): Record<string, unknown> {
+    return { wrapped: true, collectException: this.httpConfig.collectException };
+  }
+
+  /** Runs one exchange through the chain. Fails at once, with an envelope, before `initConfig`. */
+  private async request(init: RequestInit): Promise<HttpResponse> {
+    if (!this.configured) throw new WrappedResponse(-1, NOT_CONFIGURED_TEXT);
+    let options = this.composeOptions(init);
+    const chain = [...this.interceptors];
+    let reply: HttpResponse | undefined;
+    try {
+      for (const link of chain) if (link.onRequest) options = await link.onRequest(options);
+      if (options.data !== undefined && headerValue(options.headers, 'content-type') === undefined) {
+        options.headers['content-type'] = 'application/json';
+      }
+      reply = await this.transport.send(options);
+      for (const link of chain) if (link.onResponse) reply = await link.onResponse(reply);
+      return reply;
+    } catch (e) {
+      let failure = HttpError.from(e, options, reply);
+      for (const link of chain) {
+        if (!link.onError) continue;
+        try {
+          failure = await link.onError(failure);
+        } catch (thrown) {
+          failure = HttpError.from(thrown, options, failure.response);
+        }
+      }
+      throw failure;
+    }
+  }
+
+  private composeOptions(init: RequestInit): HttpRequestOptions {
+    const headers: HttpHeaders = { ...this.baseHeaders };
+    if (this.baseContentType !== undefined && headerValue(headers, 'content-type') === undefined) {
+      headers['content-type'] = this.baseContentType;
+    }
+    return {
+      method: init.method,
+      path: init.path,
+      uri: composeUri(this._baseUrl, init.path, init.query),
+      headers,
+      data: init.data,
+      extra: init.wrapped ? this._composeWrappedOptions() : {},
+      responseType: init.responseType ?? 'json',
+      followRedirects: true,
+      connectTimeoutMs: this.timeouts.connect,
+      sendTimeoutMs: this.timeouts.send,
+      receiveTimeoutMs: this.timeouts.receive,
+      onReceiveProgress: init.onReceiveProgress,
+      signal: init.signal,
+    };
+  }
+}
+
+/** Joins the base address and a path with exactly one "/", and appends the query. */
+export function composeUri(baseUrl: string, path: string, query?: QueryParameters): string {
+  let uri: string;
+  if (/^https?:\/\//i.test(path)) uri = path;
+  else if (baseUrl === '') uri = path;
+  else uri = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const search = encodeQuery(query);
+  if (search === '') return uri;
+  return `${uri}${uri.includes('?') ? '&' : '?'}${search}`;
+}
+
+function encodeQuery(query: QueryParameters | undefined): string {
+  if (!query) return '';
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      if (item === undefined || item === null) continue;
+      params.append(key, typeof item === 'string' ? item : JSON.stringify(item) ?? '');
+    }
+  }
+  return params.toString();
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? '') : '';
+}
