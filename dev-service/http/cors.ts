@@ -1,0 +1,65 @@
+// Cross-origin rules of all three listeners. The app runs on a loopback origin in development and tests (the
+// dev server, the preview build, the browser test runner on a free port) and on Android at http(s)://localhost or
+// capacitor://localhost; only loopback origins are answered.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** The request headers the client sends besides content-type, by their canonical names. */
+export const CLIENT_HEADERS = [
+  'X-App-Version',
+  'X-App-Build',
+  'X-App-Package',
+  'X-Client-Id',
+  'X-Client-Brand',
+  'X-Client-Version',
+  'X-Request-Id',
+] as const;
+
+// Range lets a cross-origin fetch of a demo sound ask for part of it.
+const ALLOWED_HEADERS = ['content-type', 'range', ...CLIENT_HEADERS.map((h) => h.toLowerCase())];
+const ALLOWED_METHODS = ['GET', 'POST', 'OPTIONS'];
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const SCHEMES = new Set(['http:', 'https:', 'capacitor:']);
+
+export function isAllowedOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return SCHEMES.has(url.protocol) && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Adds the headers of an allowed origin to an ordinary reply. */
+export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Vary', 'Origin');
+  if (origin && isAllowedOrigin(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type, Content-Range, Accept-Ranges');
+  }
+}
+
+/**
+ * Answers a preflight: 204 when the origin, the method and every requested header are allowed, 403 otherwise,
+ * so that a client sending a header the service does not expect fails in the browser as it would for real.
+ */
+export function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin ?? '';
+  const method = (req.headers['access-control-request-method'] ?? '').toUpperCase();
+  const asked = (req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h.length > 0);
+  const allowed =
+    isAllowedOrigin(origin) && ALLOWED_METHODS.includes(method) && asked.every((h) => ALLOWED_HEADERS.includes(h));
+  res.setHeader('Vary', 'Origin');
+  if (!allowed) {
+    res.writeHead(403).end();
+    return;
+  }
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS.join(', '));
+  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '));
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.writeHead(204).end();
+}

@@ -1,0 +1,66 @@
+// Reading a request body and writing a reply on node:http.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Reply } from './reply.ts';
+
+const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+export class BodyTooLarge extends Error {}
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
+    chunks.push(buf);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** The decoded JSON of a body: undefined for an empty one, `unreadable` when it is not JSON. */
+export function decodeJson(raw: Buffer): { body: unknown; unreadable: boolean } {
+  if (raw.length === 0) return { body: undefined, unreadable: false };
+  try {
+    return { body: JSON.parse(raw.toString('utf8')) as unknown, unreadable: false };
+  } catch {
+    return { body: undefined, unreadable: true };
+  }
+}
+
+export interface SendOptions {
+  /** Write the headers only (HEAD). */
+  headOnly?: boolean;
+  /** The request's Range header; honoured for a single byte range of a bytes reply (media seeking needs it). */
+  range?: string | undefined;
+}
+
+function byteRange(header: string | undefined, size: number): [number, number] | undefined {
+  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return start <= end && start < size ? [start, end] : undefined;
+}
+
+export function send(res: ServerResponse, reply: Reply, options: SendOptions = {}): void {
+  let payload =
+    reply.kind === 'json' ? Buffer.from(JSON.stringify(reply.body), 'utf8') : Buffer.from(reply.body);
+  let status = reply.status;
+  const contentType = reply.kind === 'json' ? 'application/json; charset=utf-8' : reply.contentType;
+  res.setHeader('Content-Type', contentType);
+  res.setHeader('Cache-Control', 'no-store');
+  if (reply.kind === 'bytes' && status === 200) {
+    res.setHeader('Accept-Ranges', 'bytes');
+    const range = byteRange(options.range, payload.length);
+    if (range) {
+      res.setHeader('Content-Range', `bytes ${range[0]}-${range[1]}/${payload.length}`);
+      payload = payload.subarray(range[0], range[1] + 1);
+      status = 206;
+    }
+  }
+  res.setHeader('Content-Length', String(payload.length));
+  for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
+  res.writeHead(status);
+  res.end(options.headOnly ? undefined : payload);
+}
