@@ -12,7 +12,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: '.test-out/e2e.json' }]],
   outputDir: '.test-out/e2e-artifacts',
   use: {
     baseURL: `http://localhost:${PORTS.app}`,

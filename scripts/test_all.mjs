@@ -42,9 +42,7 @@ if (v) {
   if (!vitestOk && (v.numFailedTests ?? 0) === 0) failed += 1; // a suite that failed to load
 } else failed += 1;
 
-const e2eOk = run('journeys', 'npx', ['playwright', 'test'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,
-});
+const e2eOk = run('journeys', 'npx', ['playwright', 'test']);
 const e = readJson(`${out}/e2e.json`);
 if (e?.stats) {
   passed += (e.stats.expected ?? 0) + (e.stats.flaky ?? 0);

@@ -1,0 +1,86 @@
+// The process-wide services that start after the user's consent.
+import { BroadcastStream } from '../../packages/network/broadcast_stream.ts';
+import { EasyLoading } from '../../platform/overlay/easy_loading.ts';
+import type { DeviceInfo, PackageInfo } from '../../platform/device/definitions.ts';
+import type { ConnectivityKind } from '../../platform/network/definitions.ts';
+import { platform } from '../../platform/platform.ts';
+import { LogUtil } from '../utils/logger/log_util.ts';
+import { DelayInitSdk } from './delay_init_sdk.ts';
+
+/** What `lazyInit` wires into the navigation framework and its registry; kept as hooks to stay testable. */
+export interface LazyInitHooks {
+  /** Registers the life-cycle service in the registry (not awaited by `lazyInit`). */
+  registerLifecycle(): Promise<unknown>;
+  /** Routes the navigation framework's own log lines to the given sink. */
+  setNavLogger(sink: (line: string) => void): void;
+}
+
+export class AppContext {
+  private static _instance: AppContext | undefined;
+
+  static get instance(): AppContext {
+    AppContext._instance ??= new AppContext();
+    return AppContext._instance;
+  }
+
+  /** The installed package; readable once `loadPackage` has completed. */
+  get package(): PackageInfo {
+    if (!this._package) throw new Error('AppContext.package was read before loadPackage completed');
+    return this._package;
+  }
+
+  get deviceInfo(): DeviceInfo | undefined {
+    return this._deviceInfo;
+  }
+
+  /** Connectivity changes: each event is the list of connection kinds now available. */
+  readonly onNetworkChanged = new BroadcastStream<ConnectivityKind[]>();
+
+  private _package: PackageInfo | undefined;
+  private _deviceInfo: DeviceInfo | undefined;
+  private lazyInitRun: Promise<void> | undefined;
+  private stopNetwork: (() => void) | undefined;
+
+  private constructor() {}
+
+  /** The post-consent start-up. It runs once; a second call shares the first run. */
+  lazyInit(hooks: LazyInitHooks): Promise<void> {
+    this.lazyInitRun ??= this.runLazyInit(hooks);
+    return this.lazyInitRun;
+  }
+
+  async loadPackage(): Promise<void> {
+    this._package = await platform.device.packageInfo();
+    this._deviceInfo = await platform.device.deviceInfo();
+    LogUtil.d('AppContext, androidDeviceInfo ' + JSON.stringify(this._deviceInfo));
+  }
+
+  /** The loading overlay's look: dark, fading circle of 45, radius 10, page behind usable, no tap dismiss. */
+  static configEasyLoading(): void {
+    EasyLoading.configure({
+      style: 'dark',
+      indicator: 'fadingCircle',
+      indicatorSize: 45,
+      radius: 10,
+      pageUsable: true,
+      dismissOnTap: false,
+    });
+  }
+
+  private async runLazyInit(hooks: LazyInitHooks): Promise<void> {
+    void hooks.registerLifecycle().catch((error: unknown) => LogUtil.e(`AppContext, lifecycle: ${String(error)}`));
+    hooks.setNavLogger((line) => LogUtil.d(line));
+    await this.loadPackage();
+    this.listenNetworkStatus();
+    await DelayInitSdk.initSdk();
+  }
+
+  private listenNetworkStatus(): void {
+    if (this.stopNetwork) return;
+    this.onNetworkChanged.subscribe((kinds) => LogUtil.d('AppContext, onNetworkChanged ' + JSON.stringify(kinds)));
+    this.stopNetwork = platform.network.onChange(
+      (kinds) => this.onNetworkChanged.add(kinds),
+      (error) => LogUtil.d('AppContext, onConnectivityChanged', error),
+    );
+  }
+}
