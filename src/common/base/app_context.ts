@@ -6,14 +6,8 @@ import type { ConnectivityKind } from '../../platform/network/definitions.ts';
 import { platform } from '../../platform/platform.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
 import { DelayInitSdk } from './delay_init_sdk.ts';
-
-/** What `lazyInit` wires into the navigation framework and its registry; kept as hooks to stay testable. */
-export interface LazyInitHooks {
-  /** Registers the life-cycle service in the registry (not awaited by `lazyInit`). */
-  registerLifecycle(): Promise<unknown>;
-  /** Routes the navigation framework's own log lines to the given sink. */
-  setNavLogger(sink: (line: string) => void): void;
-}
+import { nav, registry } from '../../platform/nav/index.ts';
+import { LifecycleService } from '../services/lifecycle_service.ts';
 
 export class AppContext {
   private static _instance: AppContext | undefined;
@@ -44,8 +38,8 @@ export class AppContext {
   private constructor() {}
 
   /** The post-consent start-up. It runs once; a second call shares the first run. */
-  lazyInit(hooks: LazyInitHooks): Promise<void> {
-    this.lazyInitRun ??= this.runLazyInit(hooks);
+  lazyInit(): Promise<void> {
+    this.lazyInitRun ??= this.runLazyInit();
     return this.lazyInitRun;
   }
 
@@ -67,9 +61,9 @@ export class AppContext {
     });
   }
 
-  private async runLazyInit(hooks: LazyInitHooks): Promise<void> {
-    void hooks.registerLifecycle().catch((error: unknown) => LogUtil.e(`AppContext, lifecycle: ${String(error)}`));
-    hooks.setNavLogger((line) => LogUtil.d(line));
+  private async runLazyInit(): Promise<void> {
+    void registry.putAsync(LifecycleService, () => new LifecycleService().init());
+    nav.setLogger((line) => LogUtil.d(line));
     await this.loadPackage();
     this.listenNetworkStatus();
     await DelayInitSdk.initSdk();
