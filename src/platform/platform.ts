@@ -4,8 +4,10 @@ import type { AnalyticsPort } from './analytics/definitions.ts';
 import type { AppShellPort } from './app_shell/definitions.ts';
 import type { DevicePort } from './device/definitions.ts';
 import type { FileSystemPort } from './filesystem/definitions.ts';
+import type { ImagePickerPort } from './image_picker/definitions.ts';
 import type { NetworkPort } from './network/definitions.ts';
 import type { OrientationPort } from './orientation/definitions.ts';
+import type { PermissionsPort } from './permissions/definitions.ts';
 import type { PreferencesPort } from './preferences/definitions.ts';
 import type { SecureStoragePort } from './secure_storage/definitions.ts';
 
@@ -18,6 +20,8 @@ export interface PlatformPorts {
   orientation: OrientationPort;
   app: AppShellPort;
   analytics: AnalyticsPort;
+  permissions: PermissionsPort;
+  imagePicker: ImagePickerPort;
 }
 
 type Factories = { [K in keyof PlatformPorts]: () => PlatformPorts[K] };
@@ -58,4 +62,6 @@ export const platform: PlatformPorts = {
   get orientation() { return port('orientation'); },
   get app() { return port('app'); },
   get analytics() { return port('analytics'); },
+  get permissions() { return port('permissions'); },
+  get imagePicker() { return port('imagePicker'); },
 };

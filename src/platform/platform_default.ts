@@ -11,6 +11,8 @@ import { BrowserFileSystem } from './filesystem/browser_file_system.ts';
 import { NativeFileSystem } from './filesystem/native_file_system.ts';
 import { CapacitorNetwork } from './network/capacitor_network.ts';
 import { CapacitorOrientation } from './orientation/capacitor_orientation.ts';
+import { createImagePicker } from './image_picker/create_image_picker.ts';
+import { createPermissions } from './permissions/create_permissions.ts';
 import { platform, setPlatformFactories } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
 import { BrowserSecureStorage } from './secure_storage/browser_secure_storage.ts';
@@ -28,4 +30,6 @@ setPlatformFactories({
   orientation: () => new CapacitorOrientation(),
   app: () => (native ? new NativeAppShell() : new BrowserAppShell()),
   analytics: () => (native ? new NativeAnalytics() : new BrowserAnalytics()),
+  permissions: () => createPermissions(native),
+  imagePicker: () => createImagePicker(native),
 });

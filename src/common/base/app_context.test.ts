@@ -61,7 +61,7 @@ describe('post-consent start-up', () => {
   test("the navigation framework's own lines go to the log as debug lines after lazyInit", async () => {
     const before = (await logLines()).length;
     nav.setRoutes([{ name: '/probe', view: () => Promise.resolve(() => null) }]);
-    void nav.push('/probe' as never);
+    void (nav.push as (name: string) => Promise<unknown>)('/probe');
     const added = (await logLines()).slice(before - 1).filter((l) => l.includes('/probe'));
     expect(added.length).toBeGreaterThan(0);
     expect(added.every((l) => l.startsWith('[D] '))).toBe(true);
