@@ -1,0 +1,138 @@
+// Figures of the production build: what the first route loads, and how long the main thread is busy while
+// the app logs and decodes large replies. Run with `npm run bench`; prints a table and writes
+// .test-out/bench.json.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
+import { PORTS } from '../tools/ports.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
+  '.png': 'image/png', '.json': 'application/json', '.wasm': 'application/wasm',
+};
+
+/** A plain static server (no compression: sizes are computed here), with the SPA fallback. */
+function serve(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(dir, 'index.html');
+      body = readFileSync(file);
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(body);
+  });
+  return new Promise((resolve) => server.listen(port, 'localhost', () => resolve(server)));
+}
+
+function build(mode: string, outDir: string): void {
+  execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+
+/** Starts a heartbeat in the page that records the longest gap between two of its ticks. */
+async function startHeartbeat(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __beat: { max: number; last: number; on: boolean } };
+    w.__beat = { max: 0, last: performance.now(), on: true };
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      const now = performance.now();
+      w.__beat.max = Math.max(w.__beat.max, now - w.__beat.last);
+      w.__beat.last = now;
+      if (w.__beat.on) ch.port2.postMessage(0);
+    };
+    ch.port2.postMessage(0);
+  });
+}
+
+async function stopHeartbeat(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __beat: { max: number; on: boolean } };
+    w.__beat.on = false;
+    return Math.round(w.__beat.max * 10) / 10;
+  });
+}
+
+async function main(): Promise<void> {
+  build('production', 'dist-bench');
+  build('e2e', 'dist-bench-e2e');
+  const { startStandIn } = await import('../dev-service/server.ts');
+  const standIn = await startStandIn({ servicePort: PORTS.service, webHostPort: PORTS.webHost, objectStorePort: PORTS.objectStore });
+  const prod = await serve('dist-bench', 7420);
+  const e2e = await serve('dist-bench-e2e', PORTS.app);
+  const args = [...CHROMIUM_ARGS];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const figures: Record<string, number | string> = {};
+  try {
+    // What the first route loads, gzip-compressed as a server would send it.
+    {
+      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+      const loaded: string[] = [];
+      page.on('response', (r) => {
+        const url = new URL(r.url());
+        if (url.port === '7420' && /\.(js|css)$/.test(url.pathname)) loaded.push(url.pathname);
+      });
+      await page.goto('http://localhost:7420/');
+      await page.getByTestId('splash').waitFor();
+      await page.waitForLoadState('networkidle');
+      let js = 0;
+      let css = 0;
+      for (const path of new Set(loaded)) {
+        const size = gzipSync(readFileSync(join('dist-bench', path)), { level: 9 }).length;
+        if (path.endsWith('.js')) js += size;
+        else css += size;
+      }
+      figures['first route JavaScript, KB gzip (budget 150)'] = Math.round(js / 102.4) / 10;
+      figures['first route CSS, KB gzip'] = Math.round(css / 102.4) / 10;
+      await page.close();
+    }
+    // The main thread while 10,000 log lines are written.
+    {
+      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+      await page.goto(`http://localhost:${PORTS.app}/`);
+      await page.waitForFunction(() => 'logBurst' in ((window as { __marlune?: object }).__marlune ?? {}));
+      await startHeartbeat(page);
+      await page.evaluate(() => (window as unknown as { __marlune: { logBurst(t: number, p: number): Promise<void> } }).__marlune.logBurst(10_000, 100));
+      figures['longest main-thread task while logging 10,000 lines, ms (budget 50)'] = await stopHeartbeat(page);
+      // Decoding a 5 MB reply: through the app's decoder (worker) against parsing on the main thread.
+      const text = await page.evaluate(() => {
+        const items = [];
+        for (let i = 0; items.length * 100 < 5 * 1024 * 1024; i++) items.push({ id: i, name: `resource ${i}`, url_img: `http://localhost/img/${i}.png`, grade_id: i % 12 });
+        const t = JSON.stringify({ code: 1, msg: 'ok', data: { list: items } });
+        (window as unknown as { __text: string }).__text = t;
+        return t.length;
+      });
+      await startHeartbeat(page);
+      await page.evaluate(() => (window as unknown as { __marlune: { decodeReply(t: string): Promise<number> } }).__marlune.decodeReply((window as unknown as { __text: string }).__text));
+      const workerGap = await stopHeartbeat(page);
+      const inline = await page.evaluate(() => {
+        const start = performance.now();
+        JSON.parse((window as unknown as { __text: string }).__text);
+        return performance.now() - start;
+      });
+      figures['5 MB reply text, characters'] = text;
+      figures['5 MB reply: longest main-thread task with the decoder, ms (budget 50)'] = workerGap;
+      figures['5 MB reply: parsing on the main thread, ms'] = Math.round(inline * 10) / 10;
+      figures['5 MB reply: decoder task / main-thread parse'] = Math.round((workerGap / inline) * 100) / 100;
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    prod.close();
+    e2e.close();
+    await standIn.close();
+  }
+  mkdirSync('.test-out', { recursive: true });
+  writeFileSync('.test-out/bench.json', JSON.stringify(figures, null, 2));
+  for (const [k, v] of Object.entries(figures)) console.log(`${k.padEnd(80)} ${v}`);
+}
+
+await main();
