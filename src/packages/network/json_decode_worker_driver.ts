@@ -1,11 +1,12 @@
 // Drives the one JSON decoding worker: created on first need, reused for every later text. When the
 // worker cannot start or fails, decoding falls back to the main thread, so a reply is never lost.
-import type { DecodeReply, DecodeRequest } from './json_decode_protocol.ts';
+import type { DecodeMessage, DecodeRequest } from './json_decode_protocol.ts';
+import { attachSlice } from './json_slices.ts';
 
 /** The part of a Worker the driver uses; tests give a fake of it. */
 export interface DecodeWorkerPort {
   postMessage(message: DecodeRequest): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<DecodeReply>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<DecodeMessage>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
   terminate(): void;
 }
@@ -14,6 +15,9 @@ interface Pending {
   text: string;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
+  /** The skeleton and how many slices it still waits for. */
+  value?: unknown;
+  partsLeft?: number;
 }
 
 function createModuleWorker(): DecodeWorkerPort {
@@ -85,13 +89,30 @@ export class JsonDecodeWorkerDriver {
     return this.worker;
   }
 
-  private onReply(reply: DecodeReply): void {
+  private onReply(reply: DecodeMessage): void {
     const waiting = this.pending.get(reply.id);
     if (!waiting) return;
-    this.pending.delete(reply.id);
+    if ('path' in reply) {
+      attachSlice(waiting.value, reply);
+      waiting.partsLeft = (waiting.partsLeft ?? 1) - 1;
+      if (waiting.partsLeft === 0) this.settle(reply.id, waiting);
+      return;
+    }
+    if (!reply.ok) {
+      this.pending.delete(reply.id);
+      this._workerReplies++;
+      waiting.reject(new SyntaxError(reply.message));
+      return;
+    }
+    waiting.value = reply.value;
+    waiting.partsLeft = reply.parts ?? 0;
+    if (waiting.partsLeft === 0) this.settle(reply.id, waiting);
+  }
+
+  private settle(id: number, waiting: Pending): void {
+    this.pending.delete(id);
     this._workerReplies++;
-    if (reply.ok) waiting.resolve(reply.value);
-    else waiting.reject(new SyntaxError(reply.message));
+    waiting.resolve(waiting.value);
   }
 
   /** A failed worker is dropped for good; what it held is decoded here instead. */
