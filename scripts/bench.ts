@@ -110,17 +110,28 @@ async function main(): Promise<void> {
         (window as unknown as { __text: string }).__text = t;
         return t.length;
       });
-      await startHeartbeat(page);
-      await page.evaluate(() => (window as unknown as { __marlune: { decodeReply(t: string): Promise<number> } }).__marlune.decodeReply((window as unknown as { __text: string }).__text));
-      const workerGap = await stopHeartbeat(page);
-      const inline = await page.evaluate(() => {
-        const start = performance.now();
-        JSON.parse((window as unknown as { __text: string }).__text);
-        return performance.now() - start;
-      });
+      // The first decode also starts the worker; the figure is the median of the runs after it.
+      const gaps: number[] = [];
+      for (let run = 0; run < 4; run++) {
+        await startHeartbeat(page);
+        await page.evaluate(() => (window as unknown as { __marlune: { decodeReply(t: string): Promise<number> } }).__marlune.decodeReply((window as unknown as { __text: string }).__text));
+        gaps.push(await stopHeartbeat(page));
+      }
+      const steady = gaps.slice(1).sort((a, b) => a - b);
+      const workerGap = steady[1] ?? 0;
+      figures['5 MB reply: first decode (starts the worker), longest task, ms'] = gaps[0] ?? 0;
+      const parses: number[] = [];
+      for (let run = 0; run < 3; run++) {
+        parses.push(await page.evaluate(() => {
+          const start = performance.now();
+          JSON.parse((window as unknown as { __text: string }).__text);
+          return performance.now() - start;
+        }));
+      }
+      const inline = parses.sort((a, b) => a - b)[1] ?? 0;
       figures['5 MB reply text, characters'] = text;
-      figures['5 MB reply: longest main-thread task with the decoder, ms (budget 50)'] = workerGap;
-      figures['5 MB reply: parsing on the main thread, ms'] = Math.round(inline * 10) / 10;
+      figures['5 MB reply: longest main-thread task with the decoder (median), ms (budget 50)'] = workerGap;
+      figures['5 MB reply: parsing on the main thread (median), ms'] = Math.round(inline * 10) / 10;
       figures['5 MB reply: decoder task / main-thread parse'] = Math.round((workerGap / inline) * 100) / 100;
       await page.close();
     }
