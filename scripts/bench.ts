@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright';
+import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
 
@@ -61,13 +61,47 @@ async function stopHeartbeat(page: Page): Promise<number> {
   });
 }
 
+/** The login form's submit button: the form is usable once it is there and enabled. */
+const LOGIN_READY = '[data-testid="login-submit"]';
+
+/**
+ * Milliseconds from navigation until `selector` is present and enabled, with the CPU slowed four times,
+ * in a fresh context (no cache, no stored state but the consent flag), median of `runs`.
+ */
+async function coldStart(browser: Browser, url: string, selector: string, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector<HTMLButtonElement>(sel);
+        return el && !el.disabled ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    times.push((await at.jsonValue()) as number);
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return Math.round(times[Math.floor(times.length / 2)] ?? 0);
+}
+
 async function main(): Promise<void> {
   build('production', 'dist-bench');
   build('e2e', 'dist-bench-e2e');
+  execFileSync('npx', ['vite', 'build', 'tools/bench_empty', '--config', 'vite.config.ts', '--outDir', '../../dist-bench-empty',
+    '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
   const { startStandIn } = await import('../dev-service/server.ts');
   const standIn = await startStandIn({ servicePort: PORTS.service, webHostPort: PORTS.webHost, objectStorePort: PORTS.objectStore });
   const prod = await serve('dist-bench', 7420);
   const e2e = await serve('dist-bench-e2e', PORTS.app);
+  const floor = await serve('dist-bench-empty', 7421);
   const args = [...CHROMIUM_ARGS];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   const figures: Record<string, number | string> = {};
@@ -135,10 +169,19 @@ async function main(): Promise<void> {
       figures['5 MB reply: decoder task / main-thread parse'] = Math.round((workerGap / inline) * 100) / 100;
       await page.close();
     }
+    // Cold start to a usable login form, against an empty page built the same way.
+    {
+      const app = await coldStart(browser, `http://localhost:${PORTS.app}/`, LOGIN_READY, 5).catch(() => NaN);
+      const empty = await coldStart(browser, 'http://localhost:7421/', '[data-testid="floor-ready"]', 5);
+      figures['cold start to a usable login form, CPU x4, median ms'] = app;
+      figures['cold start of an empty page built the same way, CPU x4, median ms'] = empty;
+      figures['cold start / empty page (budget 3)'] = Math.round((app / empty) * 100) / 100;
+    }
   } finally {
     await browser.close();
     prod.close();
     e2e.close();
+    floor.close();
     await standIn.close();
   }
   mkdirSync('.test-out', { recursive: true });
