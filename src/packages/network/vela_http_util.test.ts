@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { DelayInitSdk } from '../../common/base/delay_init_sdk.ts';
 import { Settings } from '../../common/config/settings.ts';
@@ -197,6 +198,30 @@ describe('replies and failures of wrapped calls', () => {
     expect(new Uint8Array(r.data as ArrayBuffer)[199_999]).toBe(7);
     expect(progress.at(-1)).toEqual([200_000, 200_000]);
     expect(kit.logLines).toContain('<200000 bytes>');
+  });
+
+  test('a download may outlast the receive time-out while bytes keep coming, and fails when they stop', async () => {
+    const chunks = (stallAfter: number) => (_req: unknown, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      let sent = 0;
+      const tick = setInterval(() => {
+        if (sent === stallAfter) return clearInterval(tick);
+        res.write(Buffer.alloc(1000, 1));
+        sent += 1;
+        if (sent === 8) {
+          clearInterval(tick);
+          res.end();
+        }
+      }, 100);
+    };
+    await kit.startClient(chunks(-1));
+    const http = VelaHttpUtil.of();
+    (http as unknown as { timeouts: Record<string, number> }).timeouts = { connect: 350, send: 350, receive: 350 };
+    const whole = await http.download(`${kit.server?.url}/slow.apk`);
+    expect((whole.data as ArrayBuffer).byteLength).toBe(8000);
+    await kit.server?.close();
+    await kit.serve(chunks(2));
+    await expect(http.download(`${kit.server?.url}/stalls.apk`)).rejects.toBeTruthy();
   });
 });
 

@@ -35,6 +35,22 @@ export interface DownloadOptions {
   signal?: AbortSignal;
 }
 
+/**
+ * A download has no limit on its total time (a package may take minutes); it fails when no bytes have
+ * arrived for the receive time-out instead.
+ */
+function stallWatchdog(timeoutMs: number, outer: AbortSignal | undefined) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new Error('download stalled')), timeoutMs);
+  };
+  outer?.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
+  arm();
+  return { signal: controller.signal, progress: arm, stop: () => clearTimeout(timer) };
+}
+
 interface RequestInit {
   method: HttpMethod;
   path: string;
@@ -45,6 +61,8 @@ interface RequestInit {
   responseType?: ReplyKind;
   onReceiveProgress?: (received: number, total: number) => void;
   signal?: AbortSignal;
+  /** Overrides the limit on the whole exchange (0: none). */
+  totalTimeoutMs?: number;
 }
 
 export class VelaHttpUtil {
@@ -153,16 +171,25 @@ export class VelaHttpUtil {
   }
 
   /** Downloads bytes through the interceptors, reporting (received, total); total is -1 when unknown. */
-  download(url: string, options: DownloadOptions = {}): Promise<HttpResponse> {
-    return this.doOriginRequest(
-      this.request({
-        method: 'GET',
-        path: url,
-        responseType: options.responseType ?? 'arraybuffer',
-        onReceiveProgress: options.onProgress,
-        signal: options.signal,
-      }),
-    );
+  async download(url: string, options: DownloadOptions = {}): Promise<HttpResponse> {
+    const watchdog = stallWatchdog(this.timeouts.receive || 15_000, options.signal);
+    try {
+      return await this.doOriginRequest(
+        this.request({
+          method: 'GET',
+          path: url,
+          responseType: options.responseType ?? 'arraybuffer',
+          onReceiveProgress: (received, total) => {
+            watchdog.progress();
+            options.onProgress?.(received, total);
+          },
+          signal: watchdog.signal,
+          totalTimeoutMs: 0,
+        }),
+      );
+    } finally {
+      watchdog.stop();
+    }
   }
 
   async doRequest(pending: Promise<HttpResponse>): Promise<WrappedResponse> {
@@ -239,7 +266,7 @@ export class VelaHttpUtil {
       followRedirects: true,
       connectTimeoutMs: this.timeouts.connect,
       sendTimeoutMs: this.timeouts.send,
-      receiveTimeoutMs: this.timeouts.receive,
+      receiveTimeoutMs: init.totalTimeoutMs ?? this.timeouts.receive,
       onReceiveProgress: init.onReceiveProgress,
       signal: init.signal,
     };
