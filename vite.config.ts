@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => ({
     include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'mobx',
       'mobx-react-lite', 'antd-mobile', 'vitest-browser-react', 'axios', 'uuid', '@capacitor/core', '@capacitor/app',
       '@capacitor/device', '@capacitor/filesystem', '@capacitor/network', '@capacitor/preferences',
-      '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage'],
+      '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage', 'lottie-web/build/player/lottie_light'],
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'],
   },
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.

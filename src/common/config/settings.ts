@@ -64,6 +64,10 @@ export const Settings = {
   get wechatUniversalLink(): string {
     return required('VITE_WECHAT_UNIVERSAL_LINK', text('VITE_WECHAT_UNIVERSAL_LINK'));
   },
+  /** The service hotline shown after an admission request. */
+  get serviceHotline(): string {
+    return text('VITE_SERVICE_HOTLINE', '400-800-0000') ?? '';
+  },
   /** Request and connect time-outs of the HTTP clients, in ms. */
   httpTimeoutMs: 15_000,
   /** Duration of the sideways page slide, in ms (0 turns it off, as the journeys do). */
