@@ -10,7 +10,7 @@ const browserProject = () => ({
   test: {
     name: 'browser',
     include: ['src/**/*.browser.test.{ts,tsx}'],
-    setupFiles: ['src/test/setup_browser.ts'],
+    setupFiles: ['src/test/setup_timing.ts', 'src/test/setup_browser.ts'],
     browser: {
       enabled: true,
       headless: true,
@@ -48,12 +48,15 @@ export default defineConfig(({ mode }) => ({
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.
   build: { target: 'es2022', assetsDir: 'static', sourcemap: mode !== 'production' },
   test: {
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
         test: {
           name: 'unit',
           environment: 'node',
+          setupFiles: ['src/test/setup_timing.ts'],
           include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },

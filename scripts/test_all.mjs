@@ -32,15 +32,18 @@ function check(label, cmd, args) {
 check('typecheck', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
-const vitestOk = run('unit and browser tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`,
-]);
-const v = readJson(`${out}/vitest.json`);
-if (v) {
-  passed += v.numPassedTests ?? 0;
-  failed += v.numFailedTests ?? 0;
-  if (!vitestOk && (v.numFailedTests ?? 0) === 0) failed += 1; // a suite that failed to load
-} else failed += 1;
+// The two Vitest layers run one after the other, so neither slows the other down.
+for (const project of ['unit', 'browser']) {
+  const ok = run(`${project} tests`, 'npx', [
+    'vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest-${project}.json`,
+  ]);
+  const v = readJson(`${out}/vitest-${project}.json`);
+  if (v) {
+    passed += v.numPassedTests ?? 0;
+    failed += v.numFailedTests ?? 0;
+    if (!ok && (v.numFailedTests ?? 0) === 0) failed += 1; // a suite that failed to load
+  } else failed += 1;
+}
 
 const e2eOk = run('journeys', 'npx', ['playwright', 'test']);
 const e = readJson(`${out}/e2e.json`);

@@ -1,22 +1,237 @@
-// The app's named routes. Each view loads on its route's first opening.
-import { defineRoutes, type RouteArgs, type RouteDef } from '../../platform/nav/index.ts';
+// The app's named routes, in the order of the table, with "/splash" as the first route of every launch.
+// Each view loads on its route's first opening (its own chunk). Pages that later work builds show the
+// placeholder page and use the placeholder binding for now.
+import { defineRoutes, type RouteArgs, type RouteDef, type RouteDefOf } from '../../platform/nav/index.ts';
+import { MineBinding } from '../modules/account/mine/bindings/mine_binding.ts';
+import { PlaceholderBinding } from '../modules/placeholder/placeholder_binding.ts';
+import { SplashBinding } from '../modules/start/splash/bindings/splash_binding.ts';
+import { TabBarBinding } from '../modules/start/tabbar/bindings/tab_bar_binding.ts';
+import { LoginBinding } from '../modules/account/login/bindings/login_binding.ts';
+import { ProvinceBinding } from '../modules/account/province/bindings/province_binding.ts';
+import { RegionBinding } from '../modules/account/region/bindings/region_binding.ts';
+import { SchoolBinding } from '../modules/account/school/bindings/school_binding.ts';
+import { WorkBinding } from '../modules/work_base/work/bindings/work_binding.ts';
+import { DesktopBinding } from '../modules/work_base/desktop/bindings/desktop_binding.ts';
+import { DesktopSearchBinding } from '../modules/work_base/desktop_search/bindings/desktop_search_binding.ts';
+import type { CommonModel } from '../service/model/common_model.ts';
+import type { ResourceModel } from '../service/model/resource_model.ts';
+import type { Unitlist } from '../service/model/unitlist.ts';
+import { RouteInterceptor } from './route_interceptor.ts';
+
+/** The argument of "/web-page": the page's address (absent counts as empty) and an optional title. */
+export interface WebPageArgs {
+  readonly url?: string;
+  readonly title?: string;
+}
+
+/** The argument of "/my-video-player"; the redirect passes the empty text for a missing title. */
+export interface VideoPlayerArgs {
+  readonly url: string;
+  readonly title: string;
+}
+
+/** The book a VIP book page opens with. */
+export interface BookArgs {
+  readonly model: ResourceModel;
+}
+
+export interface TeachListArgs {
+  readonly resourceId: number;
+  readonly gradeId: number;
+  readonly courseId: number;
+  readonly title: string;
+  readonly vip_type?: number;
+  readonly lesson?: number;
+  readonly volume_enum?: number;
+}
+
+export interface TeachVideoArgs {
+  readonly resourceId: number;
+  readonly gradeId: number;
+  readonly courseId: number;
+  readonly title: string;
+  readonly bookName: string;
+  readonly volume_enum?: number;
+}
+
+export interface DetailTeachArgs {
+  readonly resourceId: number;
+  readonly title: string;
+}
+
+export interface PictureDetailArgs {
+  readonly title: string;
+  readonly grade_id: number;
+  readonly course_id: number;
+  readonly student_type: number;
+  readonly type: number;
+}
 
 declare module '../../platform/nav/route_types.ts' {
   interface RouteArgs {
+    '/login': undefined;
+    '/register': undefined;
+    '/tabbar': undefined;
     '/splash': undefined;
+    /** The role index: 0 teacher, 1 student. */
+    '/forget-pwd': number;
+    '/resource': undefined;
+    '/ebook': undefined;
+    '/work': undefined;
+    '/teach-better': undefined;
+    '/mine': undefined;
+    '/web-page': WebPageArgs;
+    '/profile-student': undefined;
+    '/profile-teacher': undefined;
+    '/mine-borwse': undefined;
+    '/mine-like': undefined;
+    '/mine-share': undefined;
+    '/mine-message': undefined;
+    '/province': undefined;
+    /** A province. */
+    '/region': CommonModel;
+    /** A district id. */
+    '/school': number;
+    '/safe': undefined;
+    '/change-phone': undefined;
+    '/change-pwd': undefined;
+    '/about': undefined;
+    '/delete-account': undefined;
+    '/delete-account-next': undefined;
+    '/speech-demo': undefined;
+    '/desktop': undefined;
+    '/desktop-search': undefined;
+    '/add-student': undefined;
+    '/school-join': undefined;
+    '/province-join': undefined;
+    /** A province. */
+    '/region-join': CommonModel;
+    /** true: the feedback form; anything else: the complaint form. */
+    '/report': boolean | undefined;
+    '/vip-book': BookArgs;
+    /** A lesson. */
+    '/vip-book-detail': Unitlist;
+    '/scan-code': undefined;
+    '/vip-book-detail-teach': DetailTeachArgs;
+    '/my-video-player': VideoPlayerArgs;
+    '/vip-book-teach': BookArgs;
+    '/vip-book-teach-list': TeachListArgs;
+    '/vip-book-teach-video': TeachVideoArgs;
+    '/vip-book-picture': BookArgs;
+    '/vip-book-picture-detail': PictureDetailArgs;
   }
+}
+
+type AppRoute = RouteDefOf<RouteArgs>;
+
+const placeholderView = () => import('../modules/placeholder/placeholder_view.tsx').then((m) => m.PlaceholderView);
+
+/** A route whose page is not built yet: the placeholder page, titled, with a binding named for its page. */
+function later<N extends keyof RouteArgs>(name: N, title: string, binding: string): AppRoute {
+  return { name, title, view: placeholderView, bindings: [new PlaceholderBinding(binding)] } as AppRoute;
 }
 
 export class AppPages {
   private static table: readonly RouteDef[] | undefined;
 
+  /** The route list, built on first use and never changed. */
   static get routes(): readonly RouteDef[] {
     AppPages.table ??= defineRoutes<RouteArgs>([
       {
+        name: '/login',
+        title: '登录',
+        view: () => import('../modules/account/login/views/login_view.tsx').then((m) => m.LoginView),
+        bindings: [new LoginBinding()],
+      },
+      later('/register', '注册', 'RegisterBinding'),
+      {
+        name: '/tabbar',
+        view: () => import('../modules/start/tabbar/views/tab_bar_view.tsx').then((m) => m.TabBarView),
+        bindings: [
+          new TabBarBinding(),
+          new PlaceholderBinding('ResourceBinding'),
+          new PlaceholderBinding('EbookBinding'),
+          new PlaceholderBinding('TeachBetterBinding'),
+          new WorkBinding(),
+          new DesktopBinding(),
+          new MineBinding(),
+        ],
+      },
+      {
         name: '/splash',
         view: () => import('../modules/start/splash/views/splash_view.tsx').then((m) => m.SplashView),
-        transition: 'none',
+        bindings: [new SplashBinding()],
       },
+      later('/forget-pwd', '找回密码', 'ForgetPwdBinding'),
+      later('/resource', '教学资源', 'ResourceBinding'),
+      later('/ebook', '数字教材', 'EbookBinding'),
+      {
+        name: '/work',
+        title: '工作台',
+        view: () => import('../modules/work_base/work/views/work_view.tsx').then((m) => m.WorkView),
+        bindings: [new WorkBinding()],
+      },
+      later('/teach-better', '师训优选', 'TeachBetterBinding'),
+      { ...later('/mine', '个人', 'MineBinding'), bindings: [new MineBinding()] },
+      { ...later('/web-page', '网页', 'WebPageBinding'), middlewares: [new RouteInterceptor()] },
+      later('/profile-student', '编辑资料', 'ProfileStudentBinding'),
+      later('/profile-teacher', '编辑资料', 'ProfileTeacherBinding'),
+      later('/mine-borwse', '最近浏览', 'MineBorwseBinding'),
+      later('/mine-like', '我的收藏', 'MineLikeBinding'),
+      later('/mine-share', '我的分享', 'MineShareBinding'),
+      later('/mine-message', '我的消息', 'MineMessageBinding'),
+      {
+        name: '/province',
+        title: '选择省市',
+        view: () => import('../modules/account/province/views/province_view.tsx').then((m) => m.ProvinceView),
+        bindings: [new ProvinceBinding()],
+      },
+      {
+        name: '/region',
+        title: '选择区县',
+        view: () => import('../modules/account/region/views/region_view.tsx').then((m) => m.RegionView),
+        bindings: [new RegionBinding()],
+      },
+      {
+        name: '/school',
+        title: '选择学校',
+        view: () => import('../modules/account/school/views/school_view.tsx').then((m) => m.SchoolView),
+        bindings: [new SchoolBinding()],
+      },
+      later('/safe', '账户安全', 'SafeBinding'),
+      later('/change-phone', '手机换绑', 'ChangePhoneBinding'),
+      later('/change-pwd', '修改密码', 'ChangePwdBinding'),
+      later('/about', '关于我们', 'AboutBinding'),
+      later('/delete-account', '注销账号', 'DeleteAccountBinding'),
+      later('/delete-account-next', '注销账号', 'DeleteAccountNextBinding'),
+      later('/speech-demo', '测试', 'SpeechDemoBinding'),
+      {
+        name: '/desktop',
+        title: '云课桌',
+        view: () => import('../modules/work_base/desktop/views/desktop_view.tsx').then((m) => m.DesktopView),
+        bindings: [new DesktopBinding()],
+      },
+      {
+        name: '/desktop-search',
+        title: '搜索',
+        view: () => import('../modules/work_base/desktop_search/views/desktop_search_view.tsx').then((m) => m.DesktopSearchView),
+        bindings: [new DesktopSearchBinding()],
+      },
+      later('/add-student', '添加学生账号', 'AddStudentBinding'),
+      later('/school-join', '申请学校入驻', 'SchoolJoinBinding'),
+      later('/province-join', '选择省市', 'ProvinceJoinBinding'),
+      later('/region-join', '选择区县', 'RegionJoinBinding'),
+      later('/report', '意见反馈', 'ReportBinding'),
+      later('/vip-book', 'VIP资源', 'VipBookBinding'),
+      later('/vip-book-detail', '课程详情', 'VipBookDetailBinding'),
+      later('/scan-code', '扫一扫', 'ScanCodeBinding'),
+      later('/vip-book-detail-teach', '教师用书', 'VipBookDetailTeachBinding'),
+      later('/my-video-player', '视频', 'MyVideoPlayerBinding'),
+      later('/vip-book-teach', '教师用书', 'VipBookTeachBinding'),
+      later('/vip-book-teach-list', '教师用书', 'VipBookTeachListBinding'),
+      later('/vip-book-teach-video', '教学视频', 'VipBookTeachVideoBinding'),
+      later('/vip-book-picture', '绘本', 'VipBookPictureBinding'),
+      later('/vip-book-picture-detail', '绘本', 'VipBookPictureDetailBinding'),
     ]);
     return AppPages.table;
   }

@@ -1,7 +1,12 @@
 // Hooks that the journeys read through `window.__marlune`. Loaded only by e2e builds (see main.tsx).
 import { LogUtil } from '../utils/logger/log_util.ts';
 import { platform } from '../../platform/platform.ts';
+import { IS_STUDENT_KEY, UserInfo } from '../../app/service/model/user_info.ts';
+import { browserInstallCalls } from '../../packages/apk_installer/apk_installer_web.ts';
+import type { InstallApkOptions } from '../../packages/apk_installer/method_channel_apk_installer.ts';
+import { GetStorageManager } from '../utils/get_storage_manager.ts';
 import { JsonDecoder } from '../../packages/network/json_decoder.ts';
+import type { DeskBenchResult } from '../../app/modules/work_base/desktop/desk_bench.ts';
 
 export interface MarluneTestHooks {
   /** Everything logged so far in this launch, after the writer caught up. */
@@ -13,6 +18,12 @@ export interface MarluneTestHooks {
   logBurst(total: number, perTask: number): Promise<void>;
   /** Decodes a JSON text the way replies are decoded; answers how long the call took on the caller's side. */
   decodeReply(text: string): Promise<number>;
+  /** The installs the browser's installer was asked for, oldest first. */
+  installCalls(): InstallApkOptions[];
+  /** Stores a user record (as the service sends it, plus role and hasLogin) the way a sign-in does. */
+  saveUser(json: Record<string, unknown>, isStudent: boolean): Promise<void>;
+  /** With the student desk open: appends `pages` pages of cards to its resource tab, then scrolls it to the end. */
+  benchAppendPages(pages?: number): Promise<DeskBenchResult>;
 }
 
 function currentFile(): string {
@@ -44,6 +55,17 @@ const hooks: MarluneTestHooks = {
     const start = performance.now();
     await new JsonDecoder().decode(text);
     return performance.now() - start;
+  },
+  installCalls() {
+    return browserInstallCalls.map((c) => ({ ...c }));
+  },
+  async saveUser(json, isStudent) {
+    await UserInfo.save(UserInfo.fromJson(json));
+    await GetStorageManager.instance.save(IS_STUDENT_KEY, isStudent);
+  },
+  async benchAppendPages(pages) {
+    const { benchAppendPages } = await import('../../app/modules/work_base/desktop/desk_bench.ts');
+    return benchAppendPages(pages);
   },
 };
 

@@ -1,0 +1,164 @@
+// The student's first-login profile dialog: gender, school, grade and class, saved before the tab shell
+// opens. The dialog is a named entry of the stack that neither the back key nor a tap beside it closes;
+// the only way out is a successful save.
+import { runInAction } from 'mobx';
+import { createElement } from 'react';
+import { AppData } from '../../../../../common/config/app_data.ts';
+import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
+import { errorText } from '../../../../../common/utils/error_text.ts';
+import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
+import { Controller, makeControllerObservable, nav, registry, type NavEntry } from '../../../../../platform/nav/index.ts';
+import type { CommonModel } from '../../../../service/model/common_model.ts';
+import { UserInfo } from '../../../../service/model/user_info.ts';
+import { registerSchoolForm, schoolChoice } from '../../school_picker/school_hand_back.ts';
+import { AccountApi } from '../../service/account_api.ts';
+import { SAVED_TEXT, registerGradeAt, studentPrefill, studentSaveCheck } from './student_complete_rules.ts';
+
+/** The dialog's entry name, which the school picker closes down to. */
+export const STUDENT_COMPLETE_PAGE = '/student_complete_page';
+
+export class StudentCompleteController extends Controller {
+  /** The class text ("ban" in the record). */
+  readonly banController = { text: '' };
+  sex = '';
+  schoolName = '';
+  /** 0: none. */
+  schoolId = 0;
+  gradeName = '';
+  /** -1: none. */
+  gradeId = -1;
+  #dialog: NavEntry | undefined;
+  #saving = false;
+
+  constructor() {
+    super();
+    makeControllerObservable(this);
+  }
+
+  /**
+   * Registers a new controller, shows the dialog and completes with true once the profile is saved
+   * (false if the dialog was removed some other way); the controller is removed when the dialog closes.
+   */
+  static async showAppDialog(): Promise<boolean> {
+    const { StudentCompleteView } = await import('../views/student_complete_view.tsx');
+    const controller = registry.put(StudentCompleteController, new StudentCompleteController(), { owner: null });
+    try {
+      const shown = nav.dialog<boolean>(() => createElement(StudentCompleteView), {
+        name: STUDENT_COMPLETE_PAGE,
+        dismissible: false,
+        blockBack: true,
+        label: '个人资料更新',
+      });
+      const top = nav.current;
+      controller.#dialog = top?.name === STUDENT_COMPLETE_PAGE ? top : undefined;
+      return (await shown) === true;
+    } finally {
+      if (registry.isRegistered(StudentCompleteController) && registry.find(StudentCompleteController) === controller) {
+        registry.delete(StudentCompleteController);
+      }
+    }
+  }
+
+  /** The name the login page knows the opening by. */
+  static showDialog(): Promise<boolean> {
+    return StudentCompleteController.showAppDialog();
+  }
+
+  override onInit(): void {
+    const form = studentPrefill(UserInfo.instance);
+    this.sex = form.sex;
+    this.banController.text = form.ban;
+    this.schoolName = form.schoolName;
+    this.schoolId = form.schoolId;
+    this.gradeName = form.gradeName;
+    this.gradeId = form.gradeId;
+  }
+
+  /** A tap on a picker row, by its label. */
+  onSelect(label: string): void {
+    switch (label) {
+      case '性别':
+        this.#settle(this.#pickGender());
+        break;
+      case '学校':
+        this.#settle(nav.push('/province'));
+        break;
+      case '年级':
+        this.#settle(this.#pickGrade());
+        break;
+    }
+  }
+
+  /** An edit of the class field. */
+  onBanChanged(text: string): void {
+    this.banController.text = text;
+  }
+
+  /** The school picker's hand-back; a school without an id or a name leaves the row as it was. */
+  onChangeSchool(school: CommonModel): void {
+    const choice = schoolChoice(school);
+    if (choice === undefined) return;
+    this.schoolName = choice.name;
+    this.schoolId = choice.id;
+  }
+
+  /**
+   * Checks and saves; on success closes the dialog with true unless `isBack` is false. A failure shows
+   * its text and keeps everything entered; a tap while a save runs is ignored.
+   */
+  async onSave({ isBack = true }: { isBack?: boolean } = {}): Promise<void> {
+    if (this.#saving) return;
+    const check = studentSaveCheck(
+      {
+        sex: this.sex,
+        ban: this.banController.text,
+        schoolName: this.schoolName,
+        schoolId: this.schoolId,
+        gradeName: this.gradeName,
+        gradeId: this.gradeId,
+      },
+      UserInfo.instance.id,
+    );
+    if ('toast' in check) {
+      await ToastUtils.show(check.toast);
+      return;
+    }
+    this.#saving = true;
+    try {
+      await AccountApi.postProfileStudent(check.params);
+      await AccountApi.getAllStudentInfo();
+    } catch (e) {
+      await ToastUtils.show(errorText(e));
+      return;
+    } finally {
+      this.#saving = false;
+    }
+    await ToastUtils.show(SAVED_TEXT);
+    if (isBack) this.#dialog?.close(true);
+  }
+
+  async #pickGender(): Promise<void> {
+    const p = await AppDialogUtil.showGender();
+    const sex = p === undefined ? undefined : AppData.genders[p];
+    if (sex === undefined) return;
+    runInAction(() => {
+      this.sex = sex;
+    });
+  }
+
+  async #pickGrade(): Promise<void> {
+    const p = await AppDialogUtil.showGrade();
+    const grade = p === undefined ? undefined : registerGradeAt(p);
+    if (grade === undefined) return;
+    runInAction(() => {
+      this.gradeId = grade.id;
+      this.gradeName = grade.name;
+    });
+  }
+
+  #settle(work: Promise<unknown>): void {
+    work.catch((e: unknown) => nav.reportError(e));
+  }
+}
+
+registerSchoolForm('studentComplete', StudentCompleteController);

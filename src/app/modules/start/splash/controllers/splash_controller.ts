@@ -1,0 +1,153 @@
+// The start-up sequence behind the splash picture: the loading overlay's look, consent, the post-consent
+// services, the version check, the reference data and the stored user, then the first real route.
+// Every step waits for the one before. The HTTP layer and the endpoint calls load with the sequence, not
+// with the first screen.
+import { AppSharePrefers } from '../../../../../common/utils/app_share_prefers.ts';
+import { errorText } from '../../../../../common/utils/error_text.ts';
+import { GetStorageManager } from '../../../../../common/utils/get_storage_manager.ts';
+import { LogUtil } from '../../../../../common/utils/logger/log_util.ts';
+import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
+import { Controller, makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
+import { platform } from '../../../../../platform/platform.ts';
+import { IS_STUDENT_KEY, UserInfo } from '../../../../service/model/user_info.ts';
+import { showPrivacyDialog } from '../views/show_privacy_dialog.ts';
+
+/** How long a start-up failure stays on screen before the app closes: the toast's own duration. */
+export const EXIT_AFTER_TOAST_MS = 3000;
+
+async function loadStartUp() {
+  const [context, account, service, upgrade] = await Promise.all([
+    import('../../../../../common/base/app_context.ts'),
+    import('../../../account/service/account_api.ts'),
+    import('../../../../service/api/service_api.ts'),
+    import('../../upgrade/controller/upgrade_controller.ts'),
+  ]);
+  return {
+    AppContext: context.AppContext,
+    AccountApi: account.AccountApi,
+    ServiceApi: service.ServiceApi,
+    UpgradeController: upgrade.UpgradeController,
+  };
+}
+
+let startUpModules: ReturnType<typeof loadStartUp> | undefined;
+
+/** The sequence's collaborators, loaded once. */
+function startUp(): ReturnType<typeof loadStartUp> {
+  startUpModules ??= loadStartUp();
+  return startUpModules;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class SplashController extends Controller {
+  /** The wait between a start-up failure's toast and the exit (tests shorten it). */
+  static exitDelayMs = EXIT_AFTER_TOAST_MS;
+
+  #started = false;
+
+  constructor() {
+    super();
+    makeControllerObservable(this);
+  }
+
+  /** The whole sequence; runs once, however often the page asks. */
+  async startApp(): Promise<void> {
+    if (this.#started) return;
+    this.#started = true;
+    const { AppContext } = await startUp();
+    AppContext.configEasyLoading();
+    if (!(await this._handleUserAgreement())) return;
+    await this._triggerNextRoute();
+  }
+
+  /** Consent (asked until given once), then the post-consent services. False: the app is closing. */
+  async _handleUserAgreement(): Promise<boolean> {
+    const { AppContext } = await startUp();
+    if ((await AppSharePrefers.getString()) !== '1') {
+      if (!(await showPrivacyDialog())) {
+        platform.app.exit(0);
+        return false;
+      }
+      await AppSharePrefers.saveString();
+    }
+    try {
+      await AppContext.instance.lazyInit();
+    } catch (e) {
+      // Shown like a failed load, instead of leaving the splash up for good.
+      await this.closeAfterFailure(e);
+      return false;
+    }
+    return true;
+  }
+
+  /** The version check, the loads, then "/tabbar" for a signed-in user who reloads, else "/login". */
+  async _triggerNextRoute(): Promise<void> {
+    const { AccountApi } = await startUp();
+    try {
+      await this.checkUpdate();
+      await AccountApi.getGrades();
+      await AccountApi.getSubjects();
+      await AccountApi.getPeiTypes();
+      await this.restoreUser();
+    } catch (e) {
+      await this.closeAfterFailure(e);
+      return;
+    }
+    if (UserInfo.instance.hasLogin) {
+      try {
+        await AccountApi.loadPersonInfo();
+        await AccountApi.getAllStudentInfo();
+        void nav.clearAndGo('/tabbar');
+        return;
+      } catch (e) {
+        LogUtil.e(`SplashController, reloading the signed-in user failed: ${errorText(e)}`);
+      }
+    }
+    void nav.clearAndGo('/login');
+  }
+
+  /** Offers a newer version; never fails (its failures are logged and start-up goes on). */
+  async checkUpdate(): Promise<void> {
+    const { ServiceApi, UpgradeController } = await startUp();
+    try {
+      const info = await ServiceApi.checkNewVersion();
+      const latest = info.latestVersionName;
+      if (latest === undefined) throw new Error('The version manifest has no latestVersionName');
+      if (await UpgradeController.isNewVersion(latest)) await UpgradeController.showUpgrade(info);
+    } catch (e) {
+      LogUtil.e(`SplashController, checkUpdate failed: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * Restores the stored user. A record that cannot be read is removed, so that the next launches do not
+   * fail on it too, and the app goes on as signed out.
+   */
+  private async restoreUser(): Promise<void> {
+    try {
+      await UserInfo.loadDisk();
+    } catch (e) {
+      const box = GetStorageManager.instance;
+      const key = UserInfo.storageKey(box.read<unknown>(IS_STUDENT_KEY) === true ? 2 : 1);
+      LogUtil.e(`SplashController, the stored user record was unreadable and is removed: ${errorText(e)}`);
+      UserInfo.clearCurrent();
+      try {
+        await box.remove(key);
+      } catch (removal) {
+        LogUtil.e(`SplashController, removing the unreadable user record failed: ${errorText(removal)}`);
+      }
+    }
+  }
+
+  /** Shows the failure's text, lets it be read, then closes the app. */
+  private async closeAfterFailure(error: unknown): Promise<void> {
+    const text = errorText(error);
+    LogUtil.e(`SplashController, start-up failed: ${text}`);
+    await ToastUtils.show(text);
+    await wait(SplashController.exitDelayMs);
+    platform.app.exit(0);
+  }
+}

@@ -1,0 +1,54 @@
+// The desk's " 电子课本" tab: the e-book history of the desk's student (not of the signed-in user), by
+// the desk's subject and grade. It reloads from page 1 on "desktopCourseRefresh".
+import { observableRef } from 'mobx';
+import { EventBus } from '../../../../../common/utils/event_bus.ts';
+import { makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
+import { ServiceApi } from '../../../../service/api/service_api.ts';
+import type { EbookModel } from '../../../../service/model/ebook_model.ts';
+import type { DesktopController } from './desktop_controller.ts';
+import { DESK_COURSE_REFRESH, deskFilter, ebookHistoryQuery, type PageParams } from './desk_queries.ts';
+import { DeskPagedController } from './desk_paged_controller.ts';
+
+export class EbookContentController extends DeskPagedController<EbookModel> {
+  courseId = -1;
+  gradeId = -1;
+  /** The desk student's id. */
+  userId: number;
+  readonly #desk: () => DesktopController;
+  readonly #onCourseRefresh = () => this.refreshEventBus(null);
+
+  constructor(desk: () => DesktopController) {
+    super();
+    this.#desk = desk;
+    this.userId = desk().currentStudent.id;
+    makeControllerObservable(this, { list: observableRef, paging: false });
+  }
+
+  override onInit(): void {
+    EventBus.instance.on(DESK_COURSE_REFRESH, this.#onCourseRefresh);
+    this.refreshEventBus(null);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    EventBus.instance.off(DESK_COURSE_REFRESH, this.#onCourseRefresh);
+  }
+
+  refreshEventBus(_payload: unknown): void {
+    const desk = this.#desk();
+    const f = deskFilter(desk.subjects, desk.subjectIndex, desk.currentStudent);
+    this.courseId = f.courseId;
+    this.gradeId = f.gradeId;
+    this.userId = f.userId;
+    void this.paging.onRefresh();
+  }
+
+  /** Opens the e-book; no browse record and no statistic are posted. */
+  onItem(model: EbookModel): void {
+    void nav.push('/web-page', { url: model.url });
+  }
+
+  protected fetchPage(page: PageParams): Promise<EbookModel[]> {
+    return ServiceApi.getEbooksHistory(ebookHistoryQuery(page, this));
+  }
+}

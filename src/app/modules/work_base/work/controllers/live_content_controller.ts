@@ -1,0 +1,18 @@
+import type { PageRequest } from '../../../../../common/mixins/refresh_mixin.ts';
+import { makeControllerObservable } from '../../../../../platform/nav/index.ts';
+import { ServiceApi } from '../../../../service/api/service_api.ts';
+import type { TeachBetterModel } from '../../../../service/model/teach_better_model.ts';
+import { liveTabQuery } from './work_keys.ts';
+import { WORK_TAB_ANNOTATIONS, WorkTabController } from './work_tab_controller.ts';
+
+/** The tab "直播面对面": live teaching-research activities of the selected course. */
+export class LiveContentController extends WorkTabController<TeachBetterModel> {
+  constructor() {
+    super();
+    makeControllerObservable(this, WORK_TAB_ANNOTATIONS as never);
+  }
+
+  protected fetchPage(page: PageRequest): Promise<TeachBetterModel[]> {
+    return ServiceApi.getTeachBetters(liveTabQuery({ page_index: page.index, page_size: page.size }, this));
+  }
+}

@@ -1,0 +1,18 @@
+import type { PageRequest } from '../../../../../common/mixins/refresh_mixin.ts';
+import { makeControllerObservable } from '../../../../../platform/nav/index.ts';
+import { ServiceApi } from '../../../../service/api/service_api.ts';
+import type { TeachBetterModel } from '../../../../service/model/teach_better_model.ts';
+import { trainingTabQuery } from './work_keys.ts';
+import { WORK_TAB_ANNOTATIONS, WorkTabController } from './work_tab_controller.ts';
+
+/** The tab "培训课程 ": topic training courses of the selected course. */
+export class TeachBetterContentController extends WorkTabController<TeachBetterModel> {
+  constructor() {
+    super();
+    makeControllerObservable(this, WORK_TAB_ANNOTATIONS as never);
+  }
+
+  protected fetchPage(page: PageRequest): Promise<TeachBetterModel[]> {
+    return ServiceApi.getTeachBetters(trainingTabQuery({ page_index: page.index, page_size: page.size }, this));
+  }
+}
