@@ -42,7 +42,8 @@ export default defineConfig(({ mode }) => ({
     include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'mobx',
       'mobx-react-lite', 'antd-mobile', 'vitest-browser-react', 'axios', 'uuid', '@capacitor/core', '@capacitor/app',
       '@capacitor/device', '@capacitor/filesystem', '@capacitor/network', '@capacitor/preferences',
-      '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage', 'lottie-web/build/player/lottie_light'],
+      '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage', 'lottie-web/build/player/lottie_light',
+      'antd-mobile/es/locales/en-US', 'antd-mobile/es/locales/zh-CN', '@capacitor/camera', 'spark-md5'],
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'],
   },
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.

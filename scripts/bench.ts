@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
+import { storeSignedInUser } from '../e2e/shell_support.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
@@ -176,6 +177,27 @@ async function main(): Promise<void> {
       figures['cold start to a usable login form, CPU x4, median ms'] = app;
       figures['cold start of an empty page built the same way, CPU x4, median ms'] = empty;
       figures['cold start / empty page (budget 3)'] = Math.round((app / empty) * 100) / 100;
+    }
+    // A long desk tab: 50 pages (500 cards) appended one frame apart, then scrolled to the end.
+    {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
+      const page = await context.newPage();
+      await page.goto(`http://localhost:${PORTS.app}/`);
+      await storeSignedInUser(page, 'student');
+      await page.reload();
+      await page.locator('[data-testid="desk-page-0"] [data-testid="resource-card"]').first().waitFor({ timeout: 30_000 });
+      await startHeartbeat(page);
+      const r = await page.evaluate(() =>
+        (window as unknown as { __marlune: { benchAppendPages(n: number): Promise<{ items: number; appendFrames: number[]; scrollFrames: number[] }> } }).__marlune.benchAppendPages(50),
+      );
+      const longest = await stopHeartbeat(page);
+      const avg = (xs: number[]) => Math.round((xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length)) * 10) / 10;
+      figures['desk tab after appending 50 pages: cards'] = r.items;
+      figures['  frame interval while appending, mean ms (16.7 = no frame lost)'] = avg(r.appendFrames);
+      figures['  frame interval while scrolling, mean ms (16.7 = no frame lost)'] = avg(r.scrollFrames);
+      figures['  longest main-thread task while appending and scrolling, ms (budget 50)'] = longest;
+      await context.close();
     }
   } finally {
     await browser.close();

@@ -9,14 +9,9 @@
 // - With `endInputOnOutsideTap`, a pointer going down outside the row lets the field go (the keyboard
 //   closes). With `endOthersOnPress`, a pointer going down on the field first lets whichever other field
 //   is active go.
-import {
-  useLayoutEffect,
-  useRef,
-  type ChangeEvent,
-  type CompositionEvent,
-  type PointerEvent as ReactPointerEvent,
-  type RefObject,
-} from 'react';
+import { useRef, type ChangeEvent, type CompositionEvent, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+
+import { useImeField } from '../../../../common/widgets/ime_field/use_ime_field.ts';
 
 export interface AccountFieldOptions {
   /** The host's current text, given on every redraw; undefined: the field keeps what is typed. */
@@ -58,71 +53,23 @@ export function firstChars(raw: string, max: number): string {
 
 export function useAccountField(options: AccountFieldOptions): AccountFieldBindings {
   const { text, initialText, onChanged, accept, endInputOnOutsideTap = true, endOthersOnPress = false } = options;
-  const ref = useRef<HTMLInputElement | null>(null);
   const rowRef = useRef<HTMLDivElement | null>(null);
-  const composing = useRef(false);
   const [initial] = useRefOnce(() => text ?? initialText ?? '');
-  /** The text the host last heard of, or last gave: a report is due only when the field differs from it. */
-  const known = useRef(initial);
-  const stopOutsideTaps = useRef<(() => void) | undefined>(undefined);
-
-  // After every render: the host's every redraw hands its current text.
-  useLayoutEffect(() => {
-    const input = ref.current;
-    if (!input || text === undefined || composing.current) return;
-    known.current = text;
-    if (input.value === text) return;
-    input.value = text;
-    if (document.activeElement === input) input.setSelectionRange(text.length, text.length);
+  const field = useImeField({
+    text,
+    initialText: initial,
+    onChanged,
+    accept,
+    insideRef: rowRef,
+    endInputOnOutsideTap,
+    caretToEndOnSync: 'whenFocused',
   });
-
-  useLayoutEffect(() => () => stopOutsideTaps.current?.(), []);
-
-  const settle = (input: HTMLInputElement): void => {
-    const raw = input.value;
-    const shaped = accept ? accept(raw) : raw;
-    if (shaped !== raw) {
-      const caret = Math.max(0, Math.min((input.selectionStart ?? raw.length) - (raw.length - shaped.length), shaped.length));
-      input.value = shaped;
-      input.setSelectionRange(caret, caret);
-    }
-    if (shaped === known.current) return;
-    known.current = shaped;
-    onChanged?.(shaped);
-  };
 
   return {
     rowRef,
     input: {
-      ref,
+      ...field,
       defaultValue: initial,
-      onChange: (event) => {
-        if (composing.current || (event.nativeEvent as InputEvent).isComposing) return;
-        settle(event.currentTarget);
-      },
-      onCompositionStart: () => {
-        composing.current = true;
-      },
-      onCompositionEnd: (event) => {
-        composing.current = false;
-        settle(event.currentTarget);
-      },
-      onFocus: () => {
-        stopOutsideTaps.current?.();
-        if (!endInputOnOutsideTap) return;
-        const onPointerDown = (event: PointerEvent): void => {
-          const row = rowRef.current ?? ref.current;
-          if (row && event.target instanceof Node && !row.contains(event.target)) ref.current?.blur();
-        };
-        document.addEventListener('pointerdown', onPointerDown, true);
-        stopOutsideTaps.current = () => {
-          document.removeEventListener('pointerdown', onPointerDown, true);
-          stopOutsideTaps.current = undefined;
-        };
-      },
-      onBlur: () => {
-        stopOutsideTaps.current?.();
-      },
       onPointerDown: (event) => {
         if (!endOthersOnPress) return;
         const active = document.activeElement;

@@ -5,7 +5,9 @@
 // - The host hears the field's whole text on every change, except during a composition, whose result
 //   it hears once, when the composition ends.
 // - A tap anywhere outside the field ends the input (the field lets the keyboard go); so does Enter.
-import { useLayoutEffect, useRef, type ChangeEvent, type CompositionEvent, type KeyboardEvent, type RefObject } from 'react';
+import type { ChangeEvent, CompositionEvent, KeyboardEvent, RefObject } from 'react';
+
+import { useImeField } from '../../../../common/widgets/ime_field/use_ime_field.ts';
 
 export interface SearchFieldBindings {
   ref: RefObject<HTMLInputElement | null>;
@@ -22,58 +24,9 @@ export interface SearchFieldBindings {
  * `onChanged`: hears the field's whole text.
  */
 export function useSearchField(text: string | undefined, onChanged: ((text: string) => void) | undefined): SearchFieldBindings {
-  const ref = useRef<HTMLInputElement | null>(null);
-  const composing = useRef(false);
-  /** The text the host last heard of, or last gave: a report is due only when the field differs from it. */
-  const known = useRef('');
-  const stopOutsideTaps = useRef<(() => void) | undefined>(undefined);
-
-  // Runs after every render, as the host's every rebuild hands its current text.
-  useLayoutEffect(() => {
-    const input = ref.current;
-    if (!input || text === undefined || composing.current) return;
-    known.current = text;
-    if (input.value === text) return;
-    input.value = text;
-    input.setSelectionRange(text.length, text.length);
-  });
-
-  useLayoutEffect(() => () => stopOutsideTaps.current?.(), []);
-
-  const report = (value: string): void => {
-    if (value === known.current) return;
-    known.current = value;
-    onChanged?.(value);
-  };
-
+  const field = useImeField({ text, onChanged });
   return {
-    ref,
-    onChange: (event) => {
-      if (composing.current || (event.nativeEvent as InputEvent).isComposing) return;
-      report(event.currentTarget.value);
-    },
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: (event) => {
-      composing.current = false;
-      report(event.currentTarget.value);
-    },
-    onFocus: () => {
-      stopOutsideTaps.current?.();
-      const onPointerDown = (event: PointerEvent): void => {
-        const input = ref.current;
-        if (input && event.target instanceof Node && !input.contains(event.target)) input.blur();
-      };
-      document.addEventListener('pointerdown', onPointerDown, true);
-      stopOutsideTaps.current = () => {
-        document.removeEventListener('pointerdown', onPointerDown, true);
-        stopOutsideTaps.current = undefined;
-      };
-    },
-    onBlur: () => {
-      stopOutsideTaps.current?.();
-    },
+    ...field,
     onKeyDown: (event) => {
       if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
     },
