@@ -4,7 +4,7 @@
 import { defineRoutes, type RouteArgs, type RouteDef, type RouteDefOf } from '../../platform/nav/index.ts';
 import { MineBinding } from '../modules/account/mine/bindings/mine_binding.ts';
 import { PlaceholderBinding } from '../modules/placeholder/placeholder_binding.ts';
-import { SplashBinding } from '../modules/start/splash/bindings/splash_binding.ts';
+import { SPLASH_ROUTE } from './boot_routes.ts';
 import { TabBarBinding } from '../modules/start/tabbar/bindings/tab_bar_binding.ts';
 import { LoginBinding } from '../modules/account/login/bindings/login_binding.ts';
 import { ProvinceBinding } from '../modules/account/province/bindings/province_binding.ts';
@@ -157,11 +157,7 @@ export class AppPages {
           new MineBinding(),
         ],
       },
-      {
-        name: '/splash',
-        view: () => import('../modules/start/splash/views/splash_view.tsx').then((m) => m.SplashView),
-        bindings: [new SplashBinding()],
-      },
+      SPLASH_ROUTE,
       later('/forget-pwd', '找回密码', 'ForgetPwdBinding'),
       later('/resource', '教学资源', 'ResourceBinding'),
       later('/ebook', '数字教材', 'EbookBinding'),

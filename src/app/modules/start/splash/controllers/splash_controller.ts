@@ -11,6 +11,7 @@ import { Controller, makeControllerObservable, nav } from '../../../../../platfo
 import { platform } from '../../../../../platform/platform.ts';
 import { IS_STUDENT_KEY, UserInfo } from '../../../../service/model/user_info.ts';
 import { showPrivacyDialog } from '../views/show_privacy_dialog.ts';
+import { loadAppRoutes, preloadRouteView } from '../../../../routes/boot_routes.ts';
 
 /** How long a start-up failure stays on screen before the app closes: the toast's own duration. */
 export const EXIT_AFTER_TOAST_MS = 3000;
@@ -38,6 +39,14 @@ function startUp(): ReturnType<typeof loadStartUp> {
   return startUpModules;
 }
 
+/** The route the sequence will most likely end on, from the stored record: its view loads meanwhile. */
+function likelyFirstRoute(): '/tabbar' | '/login' {
+  const box = GetStorageManager.instance;
+  const student = box.read<boolean>(IS_STUDENT_KEY) === true;
+  const stored = box.read<{ hasLogin?: unknown }>(UserInfo.storageKey(student ? 2 : 1));
+  return stored?.hasLogin === true ? '/tabbar' : '/login';
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -57,6 +66,7 @@ export class SplashController extends Controller {
   async startApp(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
+    preloadRouteView(likelyFirstRoute());
     const { AppContext } = await startUp();
     AppContext.configEasyLoading();
     if (!(await this._handleUserAgreement())) return;
@@ -96,6 +106,7 @@ export class SplashController extends Controller {
       await this.closeAfterFailure(e);
       return;
     }
+    await loadAppRoutes();
     if (UserInfo.instance.hasLogin) {
       try {
         await AccountApi.loadPersonInfo();

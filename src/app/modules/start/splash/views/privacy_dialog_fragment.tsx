@@ -6,6 +6,7 @@ import { AppStyles } from '../../../../../common/config/app_styles.ts';
 import { AppColors } from '../../../../../common/config/app_colors.ts';
 import { AppSharePrefers } from '../../../../../common/utils/app_share_prefers.ts';
 import { nav } from '../../../../../platform/nav/index.ts';
+import { loadAppRoutes } from '../../../../routes/boot_routes.ts';
 import './privacy_dialog.css';
 
 export const PRIVACY_TITLE = '用户协议及隐私政策';
@@ -25,7 +26,7 @@ export const AGREEMENT_LINKS = [
 type AgreementLink = (typeof AGREEMENT_LINKS)[number];
 
 function openAgreement(link: AgreementLink): void {
-  void nav.push('/web-page', { url: Settings.webHost + link.path });
+  void loadAppRoutes().then(() => nav.push('/web-page', { url: Settings.webHost + link.path }));
 }
 
 function Link({ link }: { link: AgreementLink }) {
