@@ -3,16 +3,14 @@
 // the only way out is a successful save.
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { AppData } from '../../../../../common/config/app_data.ts';
 import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
 import { Controller, makeControllerObservable, nav, registry, type NavEntry } from '../../../../../platform/nav/index.ts';
 import type { CommonModel } from '../../../../service/model/common_model.ts';
 import { UserInfo } from '../../../../service/model/user_info.ts';
 import { registerSchoolForm, schoolChoice } from '../../school_picker/school_hand_back.ts';
 import { AccountApi } from '../../service/account_api.ts';
-import { SAVED_TEXT, registerGradeAt, studentPrefill, studentSaveCheck } from './student_complete_rules.ts';
+import { pickGender, saveProfile } from './profile_save.ts';
+import { registerGradeAt, studentPrefill, studentSaveCheck } from './student_complete_rules.ts';
 
 /** The dialog's entry name, which the school picker closes down to. */
 export const STUDENT_COMPLETE_PAGE = '/student_complete_page';
@@ -119,27 +117,21 @@ export class StudentCompleteController extends Controller {
       },
       UserInfo.instance.id,
     );
-    if ('toast' in check) {
-      await ToastUtils.show(check.toast);
-      return;
-    }
-    this.#saving = true;
-    try {
-      await AccountApi.postProfileStudent(check.params);
-      await AccountApi.getAllStudentInfo();
-    } catch (e) {
-      await ToastUtils.show(errorText(e));
-      return;
-    } finally {
-      this.#saving = false;
-    }
-    await ToastUtils.show(SAVED_TEXT);
-    if (isBack) this.#dialog?.close(true);
+    const saved = await saveProfile(
+      check,
+      async (params) => {
+        await AccountApi.postProfileStudent(params);
+        await AccountApi.getAllStudentInfo();
+      },
+      (on) => {
+        this.#saving = on;
+      },
+    );
+    if (saved && isBack) this.#dialog?.close(true);
   }
 
   async #pickGender(): Promise<void> {
-    const p = await AppDialogUtil.showGender();
-    const sex = p === undefined ? undefined : AppData.genders[p];
+    const sex = await pickGender();
     if (sex === undefined) return;
     runInAction(() => {
       this.sex = sex;

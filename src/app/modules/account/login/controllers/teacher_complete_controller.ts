@@ -5,14 +5,12 @@ import { observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { AppData } from '../../../../../common/config/app_data.ts';
 import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
 import { Controller, makeControllerObservable, nav, registry, type NavEntry } from '../../../../../platform/nav/index.ts';
 import type { CommonModel } from '../../../../service/model/common_model.ts';
 import { UserInfo } from '../../../../service/model/user_info.ts';
 import { registerSchoolForm, schoolChoice } from '../../school_picker/school_hand_back.ts';
 import { AccountApi } from '../../service/account_api.ts';
-import { SAVED_TEXT } from './student_complete_rules.ts';
+import { pickGender, saveProfile } from './profile_save.ts';
 import { gradePills, subjectPills, teacherPrefill, teacherSaveCheck } from './teacher_complete_rules.ts';
 
 /** The dialog's entry name, which the school picker closes down to. */
@@ -160,26 +158,18 @@ export class TeacherCompleteController extends Controller {
       },
       UserInfo.instance.id,
     );
-    if ('toast' in check) {
-      await ToastUtils.show(check.toast);
-      return;
-    }
-    this.#saving = true;
-    try {
-      await AccountApi.postProfileTeacher(check.params);
-    } catch (e) {
-      await ToastUtils.show(errorText(e));
-      return;
-    } finally {
-      this.#saving = false;
-    }
-    await ToastUtils.show(SAVED_TEXT);
-    if (isBack) this.#dialog?.close(true);
+    const saved = await saveProfile(
+      check,
+      (params) => AccountApi.postProfileTeacher(params),
+      (on) => {
+        this.#saving = on;
+      },
+    );
+    if (saved && isBack) this.#dialog?.close(true);
   }
 
   async #pickGender(): Promise<void> {
-    const p = await AppDialogUtil.showGender();
-    const sex = p === undefined ? undefined : AppData.genders[p];
+    const sex = await pickGender();
     if (sex === undefined) return;
     runInAction(() => {
       this.sex = sex;
