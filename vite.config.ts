@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -28,8 +30,34 @@ const browserProject = () => ({
   },
 });
 
+/**
+ * Marks every chunk for eager compilation. The code is split by page and by first use, so what a chunk
+ * holds runs soon after it loads; a script streamed with V8's compile hint is compiled in the background
+ * while it downloads, instead of function by function on the main thread at first call. The hint must be
+ * the file's first line, so it is written once the bundle is on disk, and the source map moves down one
+ * line with it.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const compileHints = {
+  name: 'compile-hints',
+  apply: 'build' as const,
+  writeBundle(options: { dir?: string }, bundle: Record<string, { type: string; fileName: string }>) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      const file = join(options.dir ?? 'dist', chunk.fileName);
+      writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+      if (existsSync(`${file}.map`)) {
+        const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string };
+        map.mappings = ';' + map.mappings;
+        writeFileSync(`${file}.map`, JSON.stringify(map));
+      }
+    }
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), compileHints],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),

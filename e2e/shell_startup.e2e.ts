@@ -64,6 +64,8 @@ test.describe('the first route', () => {
   test('a stored user whose reload fails goes to "/login"', async ({ page }) => {
     await page.goto('/');
     await agree(page);
+    // The first launch settles before the user is stored, so that only the reload meets the fault.
+    await expectTop(page, '/login');
     await storeSignedInUser(page, 'teacher');
     await fault({ path: '/api/Marlunuser/teacher_detail', status: 500 });
 

@@ -67,12 +67,11 @@ const LOGIN_READY = '[data-testid="login-submit"]';
 
 /**
  * Milliseconds from navigation until `selector` is present and enabled, with the CPU slowed four times,
- * in a fresh context (no cache, no stored state but the consent flag), median of `runs`.
+ * in a fresh context (no cache, no stored state but the consent flag).
  */
-async function coldStart(browser: Browser, url: string, selector: string, runs: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  try {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -86,11 +85,15 @@ async function coldStart(browser: Browser, url: string, selector: string, runs: 
       selector,
       { polling: 'raf', timeout: 60_000 },
     );
-    times.push((await at.jsonValue()) as number);
+    return (await at.jsonValue()) as number;
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return Math.round(times[Math.floor(times.length / 2)] ?? 0);
+}
+
+function median(xs: number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return Math.round(sorted[Math.floor(sorted.length / 2)] ?? NaN);
 }
 
 async function main(): Promise<void> {
@@ -192,8 +195,15 @@ async function main(): Promise<void> {
     }
     // Cold start to a usable login form, against an empty page built the same way.
     {
-      const app = await coldStart(browser, `http://localhost:${PORTS.app}/`, LOGIN_READY, 5).catch(() => NaN);
-      const empty = await coldStart(browser, 'http://localhost:7421/', '[data-testid="floor-ready"]', 5);
+      // Taken in turns, so that both meet the same conditions of the machine.
+      const apps: number[] = [];
+      const empties: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        apps.push(await coldStart(browser, `http://localhost:${PORTS.app}/`, LOGIN_READY).catch(() => NaN));
+        empties.push(await coldStart(browser, 'http://localhost:7421/', '[data-testid="floor-ready"]'));
+      }
+      const app = median(apps);
+      const empty = median(empties);
       figures['cold start to a usable login form, CPU x4, median ms'] = app;
       figures['cold start of an empty page built the same way, CPU x4, median ms'] = empty;
       figures['cold start / empty page (budget 3)'] = Math.round((app / empty) * 100) / 100;

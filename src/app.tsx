@@ -14,6 +14,9 @@ import { RefreshConfiguration } from './platform/refresh/refresh_configuration.t
 
 nav.setRoutes(BOOT_ROUTES);
 
+/** The first route. Opened before the first render, so that the first frame already holds its page. */
+export const INITIAL_ROUTE = '/splash';
+
 const locale = navigator.language.toLowerCase().startsWith('zh') ? zhCN : enUS;
 
 export function App() {
@@ -24,7 +27,7 @@ export function App() {
   return (
     <ConfigProvider locale={locale}>
       <RefreshConfiguration>
-        <NavHost initialRoute="/splash" />
+        <NavHost initialRoute={INITIAL_ROUTE} />
         <LoadingOverlayHost />
       </RefreshConfiguration>
     </ConfigProvider>

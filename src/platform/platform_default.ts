@@ -11,6 +11,7 @@ import { BrowserFileSystem } from './filesystem/browser_file_system.ts';
 import { NativeFileSystem } from './filesystem/native_file_system.ts';
 import { CapacitorNetwork } from './network/capacitor_network.ts';
 import { CapacitorOrientation } from './orientation/capacitor_orientation.ts';
+import { screenApiOrientation } from './orientation/screen_api_orientation.ts';
 import { createImagePicker } from './image_picker/create_image_picker.ts';
 import { createPermissions } from './permissions/create_permissions.ts';
 import { platform, setPlatformFactories } from './platform.ts';
@@ -27,7 +28,7 @@ setPlatformFactories({
   // The browser's stable id lives in the preferences, so it shares the installed preferences.
   device: () => (native ? new NativeDevice() : new BrowserDevice(platform.prefs)),
   network: () => new CapacitorNetwork(),
-  orientation: () => new CapacitorOrientation(),
+  orientation: () => new CapacitorOrientation(native ? undefined : screenApiOrientation),
   app: () => (native ? new NativeAppShell() : new BrowserAppShell()),
   analytics: () => (native ? new NativeAnalytics() : new BrowserAnalytics()),
   permissions: () => createPermissions(native),

@@ -4,7 +4,7 @@
 import { defineRoutes, type RouteArgs, type RouteDef, type RouteDefOf } from '../../platform/nav/index.ts';
 import { MineBinding } from '../modules/account/mine/bindings/mine_binding.ts';
 import { PlaceholderBinding } from '../modules/placeholder/placeholder_binding.ts';
-import { SPLASH_ROUTE } from './boot_routes.ts';
+import { LOGIN_VIEW, SPLASH_ROUTE, TAB_BAR_VIEW } from './boot_routes.ts';
 import { TabBarBinding } from '../modules/start/tabbar/bindings/tab_bar_binding.ts';
 import { LoginBinding } from '../modules/account/login/bindings/login_binding.ts';
 import { ProvinceBinding } from '../modules/account/province/bindings/province_binding.ts';
@@ -140,13 +140,13 @@ export class AppPages {
       {
         name: '/login',
         title: '登录',
-        view: () => import('../modules/account/login/views/login_view.tsx').then((m) => m.LoginView),
+        view: LOGIN_VIEW,
         bindings: [new LoginBinding()],
       },
       later('/register', '注册', 'RegisterBinding'),
       {
         name: '/tabbar',
-        view: () => import('../modules/start/tabbar/views/tab_bar_view.tsx').then((m) => m.TabBarView),
+        view: TAB_BAR_VIEW,
         bindings: [
           new TabBarBinding(),
           new PlaceholderBinding('ResourceBinding'),

@@ -42,7 +42,7 @@ export { Nav, type NavChange, type NavChangeKind } from './nav.ts';
 export { NavEntry } from './nav_entry.ts';
 export { NavHost, type HostedNav, type NavHostProps } from './nav_host.tsx';
 export type { NavLogger } from './nav_log.ts';
-export { LOAD_FAILED_TEXT, NavPlaceholder, RETRY_TEXT } from './page_view.tsx';
+export { LOAD_FAILED_TEXT, loadView, NavPlaceholder, RETRY_TEXT } from './page_view.tsx';
 export { Registry, type Ctor, type LazyPutOptions, type PutOptions, type RegistryOwner } from './registry.ts';
 export {
   defineRoutes,

@@ -8,7 +8,7 @@ import { Controller, makeControllerObservable } from './controller.ts';
 import { useController, useRouteArgs } from './entry_context.ts';
 import { Nav } from './nav.ts';
 import { NavHost } from './nav_host.tsx';
-import { LOAD_FAILED_TEXT, RETRY_TEXT } from './page_view.tsx';
+import { LOAD_FAILED_TEXT, loadView, RETRY_TEXT } from './page_view.tsx';
 import { defineRoutes, type ViewModule } from './route_types.ts';
 
 type Routes = {
@@ -87,8 +87,7 @@ function makeNav() {
   return nav;
 }
 
-async function show(transitionMs = 0) {
-  const nav = makeNav();
+async function show(transitionMs = 0, nav = makeNav()) {
   await render(
     <div style={{ position: 'fixed', inset: 0 }}>
       <NavHost nav={nav} transitionMs={transitionMs} />
@@ -209,6 +208,26 @@ describe('life cycle and loading', () => {
     await expect.element(page.getByText(LOAD_FAILED_TEXT)).toBeVisible();
     await page.getByRole('button', { name: RETRY_TEXT }).click();
     await expect.element(page.getByText('loaded at last')).toBeVisible();
+  });
+});
+
+describe('a page ready before its first frame', () => {
+  test('a view loaded ahead and a route opened before the host mounts are drawn in the first commit', async () => {
+    const nav = makeNav();
+    const ahead = loadView(nav.route('/slow')?.view ?? (() => Promise.reject(new Error('no route'))));
+    releaseSlow(PickerView);
+    await ahead;
+    nav.startAt('/slow');
+    let placeholderSeen = false;
+    const watch = new MutationObserver(() => {
+      placeholderSeen ||= document.querySelector('[data-testid="nav-placeholder"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await show(0, nav);
+    watch.disconnect();
+    // No frame between the mount and the page: it is there as soon as the first commit is.
+    expect(frame('/slow')?.textContent).toBe('picker');
+    expect(placeholderSeen).toBe(false);
   });
 });
 

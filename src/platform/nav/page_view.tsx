@@ -2,27 +2,48 @@
 // first opened. A light placeholder shows while it loads; a view that fails to load or to draw shows a
 // message with a retry in its entry only, and the back key still works.
 import {
-  Component, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode,
+  Component, lazy, Suspense, useMemo, useState, type ComponentType, type LazyExoticComponent, type ReactNode,
 } from 'react';
-import type { RouteDef, ViewModule } from './route_types.ts';
+import type { RouteDef, ViewLoader, ViewModule } from './route_types.ts';
 
 export const LOAD_FAILED_TEXT = '页面加载失败';
 export const RETRY_TEXT = '重试';
 
-const views = new WeakMap<RouteDef, LazyExoticComponent<ComponentType>>();
+const views = new WeakMap<ViewLoader, LazyExoticComponent<ComponentType>>();
+/** Views whose code has arrived: a page of one of these draws at once, without the placeholder. */
+const loaded = new WeakMap<ViewLoader, ComponentType>();
+const loading = new WeakMap<ViewLoader, Promise<ComponentType>>();
 
 function isModule(m: ViewModule): m is { readonly default: ComponentType } {
   return typeof m === 'object' && !('$$typeof' in m) && 'default' in m;
 }
 
-function viewOf(route: RouteDef): LazyExoticComponent<ComponentType> {
-  let view = views.get(route);
-  if (!view) {
-    view = lazy(async () => {
-      const m = await route.view();
-      return { default: isModule(m) ? m.default : m };
+/**
+ * Loads a route's view once. Loading it before its page opens lets the page draw in its first frame: a
+ * view that has to suspend is revealed only on React's next reveal slot, which can be a few hundred
+ * milliseconds later. A failed load is tried again on the next call.
+ */
+export function loadView(loader: ViewLoader): Promise<ComponentType> {
+  let run = loading.get(loader);
+  if (!run) {
+    run = loader().then((m) => {
+      const view = isModule(m) ? m.default : m;
+      loaded.set(loader, view);
+      return view;
     });
-    views.set(route, view);
+    run.catch(() => loading.delete(loader));
+    loading.set(loader, run);
+  }
+  return run;
+}
+
+function viewOf(loader: ViewLoader): ComponentType {
+  const ready = loaded.get(loader);
+  if (ready) return ready;
+  let view = views.get(loader);
+  if (!view) {
+    view = lazy(async () => ({ default: await loadView(loader) }));
+    views.set(loader, view);
   }
   return view;
 }
@@ -65,9 +86,11 @@ export class EntryErrorBoundary extends Component<BoundaryProps, { failed: boole
 /** A page's content: the lazily loaded view of its route. */
 export function PageView({ route }: { route: RouteDef }) {
   const [attempt, setAttempt] = useState(0);
-  const View = viewOf(route);
+  // Chosen once per attempt: switching from the lazy wrapper to the loaded view would remount the page.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- attempt is the reason to choose again
+  const View = useMemo(() => viewOf(route.view), [route, attempt]);
   const retry = () => {
-    views.delete(route);
+    views.delete(route.view);
     setAttempt((n) => n + 1);
   };
   return (

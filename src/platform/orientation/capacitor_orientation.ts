@@ -9,9 +9,12 @@ export function lockTypeOf(kind: OrientationLock): 'portrait-primary' | 'landsca
   return undefined;
 }
 
-/** Orientation through the screen-orientation plugin, on Android and in the browser alike. */
+/** What is used of the screen-orientation plugin. */
+export type OrientationPlugin = Pick<ScreenOrientationPlugin, 'lock' | 'unlock' | 'orientation'>;
+
+/** Orientation through the screen-orientation plugin (Android), or the browser's API in its shape. */
 export class CapacitorOrientation implements OrientationPort {
-  constructor(private readonly plugin: ScreenOrientationPlugin = ScreenOrientation) {}
+  constructor(private readonly plugin: OrientationPlugin = ScreenOrientation) {}
 
   async lock(kind: OrientationLock): Promise<void> {
     const type = lockTypeOf(kind);

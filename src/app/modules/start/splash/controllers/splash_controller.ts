@@ -11,7 +11,7 @@ import { Controller, makeControllerObservable, nav } from '../../../../../platfo
 import { platform } from '../../../../../platform/platform.ts';
 import { IS_STUDENT_KEY, UserInfo } from '../../../../service/model/user_info.ts';
 import { showPrivacyDialog } from '../views/show_privacy_dialog.ts';
-import { loadAppRoutes, preloadRouteView } from '../../../../routes/boot_routes.ts';
+import { loadAppRoutes, preloadFirstView } from '../../../../routes/boot_routes.ts';
 
 /** How long a start-up failure stays on screen before the app closes: the toast's own duration. */
 export const EXIT_AFTER_TOAST_MS = 3000;
@@ -33,9 +33,12 @@ async function loadStartUp() {
 
 let startUpModules: ReturnType<typeof loadStartUp> | undefined;
 
-/** The sequence's collaborators, loaded once. */
+/** The sequence's collaborators, loaded once (a failed load is tried again on the next call). */
 function startUp(): ReturnType<typeof loadStartUp> {
-  startUpModules ??= loadStartUp();
+  if (!startUpModules) {
+    startUpModules = loadStartUp();
+    startUpModules.catch(() => (startUpModules = undefined));
+  }
   return startUpModules;
 }
 
@@ -45,6 +48,20 @@ function likelyFirstRoute(): '/tabbar' | '/login' {
   const student = box.read<boolean>(IS_STUDENT_KEY) === true;
   const stored = box.read<{ hasLogin?: unknown }>(UserInfo.storageKey(student ? 2 : 1));
   return stored?.hasLogin === true ? '/tabbar' : '/login';
+}
+
+/**
+ * Starts loading the sequence's code (its collaborators and the route table) while the first screen is
+ * still being set up. Failures are reported where the sequence itself waits for them.
+ */
+export function preloadStartUp(): void {
+  startUp().catch(() => undefined);
+  loadAppRoutes().catch(() => undefined);
+}
+
+/** Starts loading the likely first page's view. Needs the key-value box to be open. */
+export function preloadFirstRoute(): void {
+  preloadFirstView(likelyFirstRoute());
 }
 
 function wait(ms: number): Promise<void> {
@@ -66,7 +83,8 @@ export class SplashController extends Controller {
   async startApp(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
-    preloadRouteView(likelyFirstRoute());
+    preloadStartUp();
+    preloadFirstRoute();
     const { AppContext } = await startUp();
     AppContext.configEasyLoading();
     if (!(await this._handleUserAgreement())) return;
