@@ -79,6 +79,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // The suites share the machine: a polled condition gets the same generous wait as vi.waitFor.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
