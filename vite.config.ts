@@ -71,7 +71,9 @@ export default defineConfig(({ mode }) => ({
       'mobx-react-lite', 'antd-mobile', 'vitest-browser-react', 'axios', 'uuid', '@capacitor/core', '@capacitor/app',
       '@capacitor/device', '@capacitor/filesystem', '@capacitor/network', '@capacitor/preferences',
       '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage', 'lottie-web/build/player/lottie_light',
-      'antd-mobile/es/locales/en-US', 'antd-mobile/es/locales/zh-CN', '@capacitor/camera', 'spark-md5'],
+      'antd-mobile/es/locales/en-US', 'antd-mobile/es/locales/zh-CN', '@capacitor/camera', 'spark-md5',
+      '@capacitor/device/dist/esm/web.js', '@capacitor/filesystem/dist/esm/web.js', '@capacitor/network/dist/esm/web.js',
+      '@capacitor/preferences/dist/esm/web.js'],
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'],
   },
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.
