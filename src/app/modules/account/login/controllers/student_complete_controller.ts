@@ -2,14 +2,13 @@
 // opens. The dialog is a named entry of the stack that neither the back key nor a tap beside it closes;
 // the only way out is a successful save.
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
 import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { Controller, makeControllerObservable, nav, registry, type NavEntry } from '../../../../../platform/nav/index.ts';
+import { Controller, makeControllerObservable, nav, type NavEntry } from '../../../../../platform/nav/index.ts';
 import type { CommonModel } from '../../../../service/model/common_model.ts';
 import { UserInfo } from '../../../../service/model/user_info.ts';
 import { registerSchoolForm, schoolChoice } from '../../school_picker/school_hand_back.ts';
 import { AccountApi } from '../../service/account_api.ts';
-import { pickGender, saveProfile } from './profile_save.ts';
+import { pickGender, saveProfile, showProfileDialog } from './profile_save.ts';
 import { registerGradeAt, studentPrefill, studentSaveCheck } from './student_complete_rules.ts';
 
 /** The dialog's entry name, which the school picker closes down to. */
@@ -39,22 +38,10 @@ export class StudentCompleteController extends Controller {
    */
   static async showAppDialog(): Promise<boolean> {
     const { StudentCompleteView } = await import('../views/student_complete_view.tsx');
-    const controller = registry.put(StudentCompleteController, new StudentCompleteController(), { owner: null });
-    try {
-      const shown = nav.dialog<boolean>(() => createElement(StudentCompleteView), {
-        name: STUDENT_COMPLETE_PAGE,
-        dismissible: false,
-        blockBack: true,
-        label: '个人资料更新',
-      });
-      const top = nav.current;
-      controller.#dialog = top?.name === STUDENT_COMPLETE_PAGE ? top : undefined;
-      return (await shown) === true;
-    } finally {
-      if (registry.isRegistered(StudentCompleteController) && registry.find(StudentCompleteController) === controller) {
-        registry.delete(StudentCompleteController);
-      }
-    }
+    const controller = new StudentCompleteController();
+    return showProfileDialog(StudentCompleteController, controller, StudentCompleteView, STUDENT_COMPLETE_PAGE, (entry) => {
+      controller.#dialog = entry;
+    });
   }
 
   /** The name the login page knows the opening by. */

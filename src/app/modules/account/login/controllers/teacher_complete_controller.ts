@@ -2,15 +2,14 @@
 // grades taught, saved before the tab shell opens. Like the student's, it is a named entry that neither
 // the back key nor a tap beside it closes; the only way out is a successful save.
 import { observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { AppData } from '../../../../../common/config/app_data.ts';
 import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { Controller, makeControllerObservable, nav, registry, type NavEntry } from '../../../../../platform/nav/index.ts';
+import { Controller, makeControllerObservable, nav, type NavEntry } from '../../../../../platform/nav/index.ts';
 import type { CommonModel } from '../../../../service/model/common_model.ts';
 import { UserInfo } from '../../../../service/model/user_info.ts';
 import { registerSchoolForm, schoolChoice } from '../../school_picker/school_hand_back.ts';
 import { AccountApi } from '../../service/account_api.ts';
-import { pickGender, saveProfile } from './profile_save.ts';
+import { pickGender, saveProfile, showProfileDialog } from './profile_save.ts';
 import { gradePills, subjectPills, teacherPrefill, teacherSaveCheck } from './teacher_complete_rules.ts';
 
 /** The dialog's entry name, which the school picker closes down to. */
@@ -43,22 +42,10 @@ export class TeacherCompleteController extends Controller {
    */
   static async showAppDialog(): Promise<boolean> {
     const { TeacherCompleteView } = await import('../views/teacher_complete_view.tsx');
-    const controller = registry.put(TeacherCompleteController, new TeacherCompleteController(), { owner: null });
-    try {
-      const shown = nav.dialog<boolean>(() => createElement(TeacherCompleteView), {
-        name: TEACHER_COMPLETE_PAGE,
-        dismissible: false,
-        blockBack: true,
-        label: '个人资料更新',
-      });
-      const top = nav.current;
-      controller.#dialog = top?.name === TEACHER_COMPLETE_PAGE ? top : undefined;
-      return (await shown) === true;
-    } finally {
-      if (registry.isRegistered(TeacherCompleteController) && registry.find(TeacherCompleteController) === controller) {
-        registry.delete(TeacherCompleteController);
-      }
-    }
+    const controller = new TeacherCompleteController();
+    return showProfileDialog(TeacherCompleteController, controller, TeacherCompleteView, TEACHER_COMPLETE_PAGE, (entry) => {
+      controller.#dialog = entry;
+    });
   }
 
   /** The name the login page knows the opening by. */
