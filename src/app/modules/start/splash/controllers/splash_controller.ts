@@ -7,7 +7,7 @@ import { errorText } from '../../../../../common/utils/error_text.ts';
 import { GetStorageManager } from '../../../../../common/utils/get_storage_manager.ts';
 import { LogUtil } from '../../../../../common/utils/logger/log_util.ts';
 import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller, makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
+import { Controller, LOAD_FAILED_TEXT, makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
 import { platform } from '../../../../../platform/platform.ts';
 import { IS_STUDENT_KEY, UserInfo } from '../../../../service/model/user_info.ts';
 import { showPrivacyDialog } from '../views/show_privacy_dialog.ts';
@@ -85,8 +85,14 @@ export class SplashController extends Controller {
     this.#started = true;
     preloadStartUp();
     preloadFirstRoute();
-    const { AppContext } = await startUp();
-    AppContext.configEasyLoading();
+    let modules: Awaited<ReturnType<typeof startUp>>;
+    try {
+      modules = await startUp();
+    } catch (e) {
+      await this.closeAfterFailure(e, LOAD_FAILED_TEXT);
+      return;
+    }
+    modules.AppContext.configEasyLoading();
     if (!(await this._handleUserAgreement())) return;
     await this._triggerNextRoute();
   }
@@ -124,7 +130,12 @@ export class SplashController extends Controller {
       await this.closeAfterFailure(e);
       return;
     }
-    await loadAppRoutes();
+    try {
+      await loadAppRoutes();
+    } catch (e) {
+      await this.closeAfterFailure(e, LOAD_FAILED_TEXT);
+      return;
+    }
     if (UserInfo.instance.hasLogin) {
       try {
         await AccountApi.loadPersonInfo();
@@ -171,11 +182,14 @@ export class SplashController extends Controller {
     }
   }
 
-  /** Shows the failure's text, lets it be read, then closes the app. */
-  private async closeAfterFailure(error: unknown): Promise<void> {
+  /**
+   * Shows the failure's text (or `shown`, for a failure whose own text means nothing to the user, such as
+   * code that did not load), lets it be read, then closes the app.
+   */
+  private async closeAfterFailure(error: unknown, shown?: string): Promise<void> {
     const text = errorText(error);
     LogUtil.e(`SplashController, start-up failed: ${text}`);
-    await ToastUtils.show(text);
+    await ToastUtils.show(shown ?? text);
     await wait(SplashController.exitDelayMs);
     platform.app.exit(0);
   }
