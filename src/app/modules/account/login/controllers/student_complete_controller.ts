@@ -3,29 +3,22 @@
 // the only way out is a successful save.
 import { runInAction } from 'mobx';
 import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { Controller, makeControllerObservable, nav, type NavEntry } from '../../../../../platform/nav/index.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
+import { makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
 import { UserInfo } from '../../../../service/model/user_info.ts';
-import { registerSchoolForm, schoolChoice } from '../../school_picker/school_hand_back.ts';
+import { registerSchoolForm } from '../../school_picker/school_hand_back.ts';
 import { AccountApi } from '../../service/account_api.ts';
-import { pickGender, saveProfile, showProfileDialog } from './profile_save.ts';
+import { ProfileFormController } from './profile_form_controller.ts';
 import { registerGradeAt, studentPrefill, studentSaveCheck } from './student_complete_rules.ts';
 
 /** The dialog's entry name, which the school picker closes down to. */
 export const STUDENT_COMPLETE_PAGE = '/student_complete_page';
 
-export class StudentCompleteController extends Controller {
+export class StudentCompleteController extends ProfileFormController {
   /** The class text ("ban" in the record). */
   readonly banController = { text: '' };
-  sex = '';
-  schoolName = '';
-  /** 0: none. */
-  schoolId = 0;
   gradeName = '';
   /** -1: none. */
   gradeId = -1;
-  #dialog: NavEntry | undefined;
-  #saving = false;
 
   constructor() {
     super();
@@ -39,9 +32,7 @@ export class StudentCompleteController extends Controller {
   static async showAppDialog(): Promise<boolean> {
     const { StudentCompleteView } = await import('../views/student_complete_view.tsx');
     const controller = new StudentCompleteController();
-    return showProfileDialog(StudentCompleteController, controller, StudentCompleteView, STUDENT_COMPLETE_PAGE, (entry) => {
-      controller.#dialog = entry;
-    });
+    return ProfileFormController.showFor(StudentCompleteController, controller, StudentCompleteView, STUDENT_COMPLETE_PAGE);
   }
 
   /** The name the login page knows the opening by. */
@@ -63,13 +54,13 @@ export class StudentCompleteController extends Controller {
   onSelect(label: string): void {
     switch (label) {
       case '性别':
-        this.#settle(this.#pickGender());
+        this.settle(this.pickGender());
         break;
       case '学校':
-        this.#settle(nav.push('/province'));
+        this.settle(nav.push('/province'));
         break;
       case '年级':
-        this.#settle(this.#pickGrade());
+        this.settle(this.#pickGrade());
         break;
     }
   }
@@ -79,50 +70,30 @@ export class StudentCompleteController extends Controller {
     this.banController.text = text;
   }
 
-  /** The school picker's hand-back; a school without an id or a name leaves the row as it was. */
-  onChangeSchool(school: CommonModel): void {
-    const choice = schoolChoice(school);
-    if (choice === undefined) return;
-    this.schoolName = choice.name;
-    this.schoolId = choice.id;
-  }
-
   /**
    * Checks and saves; on success closes the dialog with true unless `isBack` is false. A failure shows
    * its text and keeps everything entered; a tap while a save runs is ignored.
    */
   async onSave({ isBack = true }: { isBack?: boolean } = {}): Promise<void> {
-    if (this.#saving) return;
-    const check = studentSaveCheck(
-      {
-        sex: this.sex,
-        ban: this.banController.text,
-        schoolName: this.schoolName,
-        schoolId: this.schoolId,
-        gradeName: this.gradeName,
-        gradeId: this.gradeId,
-      },
-      UserInfo.instance.id,
-    );
-    const saved = await saveProfile(
-      check,
+    await this.save(
+      isBack,
+      () =>
+        studentSaveCheck(
+          {
+            sex: this.sex,
+            ban: this.banController.text,
+            schoolName: this.schoolName,
+            schoolId: this.schoolId,
+            gradeName: this.gradeName,
+            gradeId: this.gradeId,
+          },
+          UserInfo.instance.id,
+        ),
       async (params) => {
         await AccountApi.postProfileStudent(params);
         await AccountApi.getAllStudentInfo();
       },
-      (on) => {
-        this.#saving = on;
-      },
     );
-    if (saved && isBack) this.#dialog?.close(true);
-  }
-
-  async #pickGender(): Promise<void> {
-    const sex = await pickGender();
-    if (sex === undefined) return;
-    runInAction(() => {
-      this.sex = sex;
-    });
   }
 
   async #pickGrade(): Promise<void> {
@@ -133,10 +104,6 @@ export class StudentCompleteController extends Controller {
       this.gradeId = grade.id;
       this.gradeName = grade.name;
     });
-  }
-
-  #settle(work: Promise<unknown>): void {
-    work.catch((e: unknown) => nav.reportError(e));
   }
 }
 

@@ -4,32 +4,25 @@
 import { observableRef, runInAction } from 'mobx';
 import { AppData } from '../../../../../common/config/app_data.ts';
 import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { Controller, makeControllerObservable, nav, type NavEntry } from '../../../../../platform/nav/index.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
+import { makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
 import { UserInfo } from '../../../../service/model/user_info.ts';
-import { registerSchoolForm, schoolChoice } from '../../school_picker/school_hand_back.ts';
+import { registerSchoolForm } from '../../school_picker/school_hand_back.ts';
 import { AccountApi } from '../../service/account_api.ts';
-import { pickGender, saveProfile, showProfileDialog } from './profile_save.ts';
+import { ProfileFormController } from './profile_form_controller.ts';
 import { gradePills, subjectPills, teacherPrefill, teacherSaveCheck } from './teacher_complete_rules.ts';
 
 /** The dialog's entry name, which the school picker closes down to. */
 export const TEACHER_COMPLETE_PAGE = '/teacher_complete_page';
 
-export class TeacherCompleteController extends Controller {
+export class TeacherCompleteController extends ProfileFormController {
   /** The teaching years ("school_age" in the record). */
   readonly schoolAgeController = { text: '' };
-  sex = '';
-  schoolName = '';
-  /** 0: none. */
-  schoolId = 0;
   /** Positions in the registration grade list; replaced as a whole by each choice. */
   gradeIndexes: readonly number[] = [];
   /** Positions in the subject list; replaced as a whole by each choice. */
   subjectIndexes: readonly number[] = [];
   /** Position in the title list; -1: none. */
   titleIndex = -1;
-  #dialog: NavEntry | undefined;
-  #saving = false;
 
   constructor() {
     super();
@@ -43,9 +36,7 @@ export class TeacherCompleteController extends Controller {
   static async showAppDialog(): Promise<boolean> {
     const { TeacherCompleteView } = await import('../views/teacher_complete_view.tsx');
     const controller = new TeacherCompleteController();
-    return showProfileDialog(TeacherCompleteController, controller, TeacherCompleteView, TEACHER_COMPLETE_PAGE, (entry) => {
-      controller.#dialog = entry;
-    });
+    return ProfileFormController.showFor(TeacherCompleteController, controller, TeacherCompleteView, TEACHER_COMPLETE_PAGE);
   }
 
   /** The name the login page knows the opening by. */
@@ -88,19 +79,19 @@ export class TeacherCompleteController extends Controller {
   onSelect(label: string): void {
     switch (label) {
       case '性别':
-        this.#settle(this.#pickGender());
+        this.settle(this.pickGender());
         break;
       case '学校':
-        this.#settle(nav.push('/province'));
+        this.settle(nav.push('/province'));
         break;
       case '职称':
-        this.#settle(this.changeTeachTitle());
+        this.settle(this.changeTeachTitle());
         break;
       case '我正在教':
-        this.#settle(this.#pickSubjects());
+        this.settle(this.#pickSubjects());
         break;
       case '年级':
-        this.#settle(this.#pickGrades());
+        this.settle(this.#pickGrades());
         break;
     }
   }
@@ -119,48 +110,28 @@ export class TeacherCompleteController extends Controller {
     });
   }
 
-  /** The school picker's hand-back; a school without an id or a name leaves the row as it was. */
-  onChangeSchool(school: CommonModel): void {
-    const choice = schoolChoice(school);
-    if (choice === undefined) return;
-    this.schoolName = choice.name;
-    this.schoolId = choice.id;
-  }
-
   /**
    * Checks and saves; on success closes the dialog with true unless `isBack` is false. A failure shows
    * its text and keeps everything entered; a tap while a save runs is ignored.
    */
   async onSave({ isBack = true }: { isBack?: boolean } = {}): Promise<void> {
-    if (this.#saving) return;
-    const check = teacherSaveCheck(
-      {
-        sex: this.sex,
-        schoolAge: this.schoolAgeController.text,
-        schoolName: this.schoolName,
-        schoolId: this.schoolId,
-        gradeIndexes: this.gradeIndexes,
-        subjectIndexes: this.subjectIndexes,
-        titleIndex: this.titleIndex,
-      },
-      UserInfo.instance.id,
-    );
-    const saved = await saveProfile(
-      check,
+    await this.save(
+      isBack,
+      () =>
+        teacherSaveCheck(
+          {
+            sex: this.sex,
+            schoolAge: this.schoolAgeController.text,
+            schoolName: this.schoolName,
+            schoolId: this.schoolId,
+            gradeIndexes: this.gradeIndexes,
+            subjectIndexes: this.subjectIndexes,
+            titleIndex: this.titleIndex,
+          },
+          UserInfo.instance.id,
+        ),
       (params) => AccountApi.postProfileTeacher(params),
-      (on) => {
-        this.#saving = on;
-      },
     );
-    if (saved && isBack) this.#dialog?.close(true);
-  }
-
-  async #pickGender(): Promise<void> {
-    const sex = await pickGender();
-    if (sex === undefined) return;
-    runInAction(() => {
-      this.sex = sex;
-    });
   }
 
   async #pickSubjects(): Promise<void> {
@@ -177,10 +148,6 @@ export class TeacherCompleteController extends Controller {
     runInAction(() => {
       this.gradeIndexes = chosen;
     });
-  }
-
-  #settle(work: Promise<unknown>): void {
-    work.catch((e: unknown) => nav.reportError(e));
   }
 }
 
