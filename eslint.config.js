@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import mobx from 'eslint-plugin-mobx';
+import layers from './tools/eslint/layers.js';
 
 export default tseslint.config(
   {
@@ -13,7 +14,7 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs', '.ci/*.mjs'] },
+        projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs', '.ci/*.mjs', 'tools/eslint/*.js'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -27,8 +28,9 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, mobx },
+    plugins: { 'react-hooks': reactHooks, mobx, layers },
     rules: {
+      'layers/no-upward-import': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'mobx/exhaustive-make-observable': 'off',
@@ -37,6 +39,15 @@ export default tseslint.config(
       'mobx/missing-observer': 'off',
       'mobx/no-anonymous-observer': 'error',
     },
+  },
+  {
+    // Still importing upwards; each is mended with the work that rewrites it.
+    files: ['src/common/widgets/async_with_loading/async_loading_state.ts',
+      'src/common/widgets/async_with_loading/async_with_loading.browser.test.tsx', 'src/packages/network/http_config.ts',
+      'src/packages/network/http_test_kit.ts', 'src/packages/network/vela_http_util.test.ts',
+      'src/packages/network/wrapped_response.test.ts', 'src/platform/device/capacitor_device.test.ts',
+      'src/platform/device/capacitor_device.ts'],
+    rules: { 'layers/no-upward-import': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

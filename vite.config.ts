@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -56,8 +56,14 @@ const compileHints = {
   },
 };
 
+/** The layer aliases of src/ (the same as tsconfig's paths). */
+const LAYER_ALIASES = Object.fromEntries(
+  ['app', 'common', 'packages', 'platform', 'styles', 'test'].map((layer) => [`@${layer}`, resolve(import.meta.dirname, 'src', layer)]),
+);
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), compileHints],
+  resolve: { alias: LAYER_ALIASES },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),

@@ -6,11 +6,12 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { useEffect } from 'react';
-import { BOOT_ROUTES } from './app/routes/boot_routes.ts';
-import { nav, NavHost } from './platform/nav/index.ts';
-import { LoadingOverlayHost } from './platform/overlay/loading_overlay_host.tsx';
-import { platform } from './platform/platform.ts';
-import { RefreshConfiguration } from './platform/refresh/refresh_configuration.tsx';
+import { BOOT_ROUTES } from '@app/routes/boot_routes.ts';
+import { Settings } from '@common/config/settings.ts';
+import { nav, NavHost } from '@platform/nav/index.ts';
+import { LoadingOverlayHost } from '@platform/overlay/loading_overlay_host.tsx';
+import { platform } from '@platform/platform.ts';
+import { RefreshConfiguration } from '@platform/refresh/refresh_configuration.tsx';
 
 nav.setRoutes(BOOT_ROUTES);
 
@@ -27,7 +28,7 @@ export function App() {
   return (
     <ConfigProvider locale={locale}>
       <RefreshConfiguration>
-        <NavHost initialRoute={INITIAL_ROUTE} />
+        <NavHost initialRoute={INITIAL_ROUTE} transitionMs={Settings.pageTransitionMs} />
         <LoadingOverlayHost />
       </RefreshConfiguration>
     </ConfigProvider>

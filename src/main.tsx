@@ -4,20 +4,20 @@
 // device information or analytics: that waits for the user's consent (AppContext.lazyInit, from the
 // splash). Code only loads ahead: from the start the splash page's view and what the start-up sequence
 // will need, and once the box is open the likely first page's view, so that the sequence waits for none.
-import './common/base/antd_react19.ts';
-import './styles/global.css';
+import '@common/base/antd_react19.ts';
+import '@styles/global.css';
 import { createRoot } from 'react-dom/client';
-import { GlobalErrorHandler } from './common/base/global_error_handler.ts';
-import { LogUtil } from './common/utils/logger/log_util.ts';
-import { GetStorageManager } from './common/utils/get_storage_manager.ts';
-import { ScreenUtil } from './platform/screen/screen_util.ts';
-import { platform } from './platform/platform.ts';
-import './platform/platform_default.ts';
-import { preloadWebPlugins } from './platform/preload_web_plugins.ts';
+import { GlobalErrorHandler } from '@common/base/global_error_handler.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { platform } from '@platform/platform.ts';
+import '@platform/platform_default.ts';
+import { preloadWebPlugins } from '@platform/preload_web_plugins.ts';
 import { App, INITIAL_ROUTE } from './app.tsx';
-import { nav } from './platform/nav/index.ts';
-import { preloadSplashView } from './app/routes/boot_routes.ts';
-import { preloadFirstRoute, preloadStartUp } from './app/modules/start/splash/controllers/splash_controller.ts';
+import { nav } from '@platform/nav/index.ts';
+import { preloadSplashView } from '@app/routes/boot_routes.ts';
+import { preloadFirstRoute, preloadStartUp } from '@app/modules/start/splash/controllers/splash_controller.ts';
 
 GlobalErrorHandler.installZone();
 
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   preloadFirstRoute();
   const rootOptions = GlobalErrorHandler.runWithHandler();
   // Not waited for: the journeys wait for the hooks they use.
-  if (import.meta.env.MODE === 'e2e') import('./common/base/test_hooks.ts').catch((e: unknown) => GlobalErrorHandler.handleZoneError(e));
+  if (import.meta.env.MODE === 'e2e') import('@app/test_hooks.ts').catch((e: unknown) => GlobalErrorHandler.handleZoneError(e));
   nav.startAt(INITIAL_ROUTE);
   createRoot(host, rootOptions).render(<App />);
 }

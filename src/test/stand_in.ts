@@ -3,20 +3,20 @@
 // object store's address pointed at its object store, and fresh fakes for preferences, protected
 // storage and device. The file log's lines are captured, not written.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { DelayInitSdk } from '../common/base/delay_init_sdk.ts';
-import { VelaHeaderInterceptor } from '../common/base/interceptor/vela_header_interceptor.ts';
-import { AppData } from '../common/config/app_data.ts';
-import { Settings } from '../common/config/settings.ts';
-import { GetStorageManager } from '../common/utils/get_storage_manager.ts';
-import { LogUtil } from '../common/utils/logger/log_util.ts';
-import { LogUtil as DevLog } from '../packages/logger_util/log_util.ts';
-import { VelaHttpUtil } from '../packages/network/vela_http_util.ts';
-import { UserInfo } from '../app/service/model/user_info.ts';
-import type { UserInfoFields } from '../app/service/model/user_info.ts';
-import { FakeDevice } from '../platform/device/fake.ts';
-import { installPlatform, resetPlatform } from '../platform/platform.ts';
-import { FakePreferences } from '../platform/preferences/fake.ts';
-import { FakeSecureStorage } from '../platform/secure_storage/fake.ts';
+import { DelayInitSdk } from '@common/base/delay_init_sdk.ts';
+import { VelaHeaderInterceptor } from '@common/base/interceptor/vela_header_interceptor.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { Settings } from '@common/config/settings.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { LogUtil as DevLog } from '@packages/logger_util/log_util.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
+import type { UserInfoFields } from '@app/service/model/user_info.ts';
+import { FakeDevice } from '@platform/device/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
+import { FakePreferences } from '@platform/preferences/fake.ts';
+import { FakeSecureStorage } from '@platform/secure_storage/fake.ts';
 
 // Reached by a computed specifier: the stand-in is a Node program outside the app's own type-checked
 // files, so its shape is restated here (see dev-service/README.md).

@@ -1,7 +1,7 @@
 // The route table as the app opens it: the video redirect of "/web-page", the registrations of the tab
 // shell's bindings, and that every route can be opened.
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { nav, registry } from '../../platform/nav/index.ts';
+import { nav, registry } from '@platform/nav/index.ts';
 import { MineController } from '../modules/account/mine/controllers/mine_controller.ts';
 import { TabBarController } from '../modules/start/tabbar/controllers/tab_bar_controller.ts';
 import { AppPages } from './app_pages.ts';

@@ -1,7 +1,7 @@
 // The app's named routes, in the order of the table, with "/splash" as the first route of every launch.
 // Each view loads on its route's first opening (its own chunk). Pages that later work builds show the
 // placeholder page and use the placeholder binding for now.
-import { defineRoutes, type RouteArgs, type RouteDef, type RouteDefOf } from '../../platform/nav/index.ts';
+import { defineRoutes, type RouteArgs, type RouteDef, type RouteDefOf } from '@platform/nav/index.ts';
 import { MineBinding } from '../modules/account/mine/bindings/mine_binding.ts';
 import { PlaceholderBinding } from '../modules/placeholder/placeholder_binding.ts';
 import { LOGIN_VIEW, SPLASH_ROUTE, TAB_BAR_VIEW } from './boot_routes.ts';
@@ -13,7 +13,7 @@ import { SchoolBinding } from '../modules/account/school/bindings/school_binding
 import { WorkBinding } from '../modules/work_base/work/bindings/work_binding.ts';
 import { DesktopBinding } from '../modules/work_base/desktop/bindings/desktop_binding.ts';
 import { DesktopSearchBinding } from '../modules/work_base/desktop_search/bindings/desktop_search_binding.ts';
-import type { CommonModel } from '../service/model/common_model.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
 import type { ResourceModel } from '../service/model/resource_model.ts';
 import type { Unitlist } from '../service/model/unitlist.ts';
 import { RouteInterceptor } from './route_interceptor.ts';
@@ -67,7 +67,7 @@ export interface PictureDetailArgs {
   readonly type: number;
 }
 
-declare module '../../platform/nav/route_types.ts' {
+declare module '@platform/nav/route_types.ts' {
   interface RouteArgs {
     '/login': undefined;
     '/register': undefined;

@@ -1,6 +1,6 @@
 // The first screen's route alone. The full table (every page's binding, and through them the controllers,
 // endpoint calls and HTTP layer) loads beside the start-up sequence instead of with the first screen.
-import { defineRoutes, loadView, nav, type RouteArgs, type ViewLoader } from '../../platform/nav/index.ts';
+import { defineRoutes, loadView, nav, type RouteArgs, type ViewLoader } from '@platform/nav/index.ts';
 import { SplashBinding } from '../modules/start/splash/bindings/splash_binding.ts';
 
 export const SPLASH_ROUTE = {

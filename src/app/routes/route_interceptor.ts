@@ -1,7 +1,7 @@
 // The middleware of "/web-page": a link to a video file, given as the "url" query parameter of the
 // route text, opens the video player instead. A link passed only in the argument map is left to the
 // web page, which handles it there.
-import type { Middleware, RouteRedirect, RouteRequest } from '../../platform/nav/index.ts';
+import type { Middleware, RouteRedirect, RouteRequest } from '@platform/nav/index.ts';
 
 /** The endings (compared in any letter case) that make a link a video file. */
 export const VIDEO_EXTENSIONS = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp'] as const;

@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { FakeAnalytics } from '../../platform/analytics/fake.ts';
-import { FakeAppShell } from '../../platform/app_shell/fake.ts';
-import { FakeDevice } from '../../platform/device/fake.ts';
-import { FakeFileSystem } from '../../platform/filesystem/fake.ts';
-import { FakeNetwork } from '../../platform/network/fake.ts';
-import { installPlatform } from '../../platform/platform.ts';
-import { FakePreferences } from '../../platform/preferences/fake.ts';
-import { FakeSecureStorage } from '../../platform/secure_storage/fake.ts';
+import { FakeAnalytics } from '@platform/analytics/fake.ts';
+import { FakeAppShell } from '@platform/app_shell/fake.ts';
+import { FakeDevice } from '@platform/device/fake.ts';
+import { FakeFileSystem } from '@platform/filesystem/fake.ts';
+import { FakeNetwork } from '@platform/network/fake.ts';
+import { installPlatform } from '@platform/platform.ts';
+import { FakePreferences } from '@platform/preferences/fake.ts';
+import { FakeSecureStorage } from '@platform/secure_storage/fake.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
 import { AppContext } from './app_context.ts';
 import { GlobalErrorHandler } from './global_error_handler.ts';
-import { nav } from '../../platform/nav/index.ts';
+import { nav } from '@platform/nav/index.ts';
 
 const fs = new FakeFileSystem();
 const network = new FakeNetwork();

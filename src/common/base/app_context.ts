@@ -1,12 +1,12 @@
 // The process-wide services that start after the user's consent.
-import { BroadcastStream } from '../../packages/network/broadcast_stream.ts';
-import { EasyLoading } from '../../platform/overlay/easy_loading.ts';
-import type { DeviceInfo, PackageInfo } from '../../platform/device/definitions.ts';
-import type { ConnectivityKind } from '../../platform/network/definitions.ts';
-import { platform } from '../../platform/platform.ts';
+import { BroadcastStream } from '@packages/network/broadcast_stream.ts';
+import { EasyLoading } from '@platform/overlay/easy_loading.ts';
+import type { DeviceInfo, PackageInfo } from '@platform/device/definitions.ts';
+import type { ConnectivityKind } from '@platform/network/definitions.ts';
+import { platform } from '@platform/platform.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
 import { DelayInitSdk } from './delay_init_sdk.ts';
-import { nav, registry } from '../../platform/nav/index.ts';
+import { nav, registry } from '@platform/nav/index.ts';
 import { LifecycleService } from '../services/lifecycle_service.ts';
 
 export class AppContext {

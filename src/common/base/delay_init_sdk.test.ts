@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { HttpTestKit } from '../../packages/network/http_test_kit.ts';
-import { reply } from '../../packages/network/test_server.ts';
-import { VelaHttpUtil } from '../../packages/network/vela_http_util.ts';
-import { installPlatform } from '../../platform/platform.ts';
+import { HttpTestKit } from '@packages/network/http_test_kit.ts';
+import { reply } from '@packages/network/test_server.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import { installPlatform } from '@platform/platform.ts';
 import { DelayInitSdk } from './delay_init_sdk.ts';
 
 const kit = new HttpTestKit();

@@ -1,8 +1,8 @@
 // The post-consent start of the services that touch the network: the default HTTP client with its
 // interceptors, then analytics.
-import { VelaHttpUtil } from '../../packages/network/vela_http_util.ts';
-import { VelaResponseInterceptor } from '../../packages/network/vela_response_interceptor.ts';
-import { platform } from '../../platform/platform.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import { VelaResponseInterceptor } from '@packages/network/vela_response_interceptor.ts';
+import { platform } from '@platform/platform.ts';
 import { Settings } from '../config/settings.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
 import { TokenExpiredInterceptor } from './interceptor/token_expired_interceptor.ts';

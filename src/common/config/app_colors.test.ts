@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { UserInfo } from '../../app/service/model/user_info.ts';
+import { CurrentRole, Role } from '@common/models/role.ts';
 import { AppColors } from './app_colors.ts';
 import { AppStyles } from './app_styles.ts';
 
-afterEach(() => UserInfo.clearCurrent());
+afterEach(() => CurrentRole.follow(() => Role.teacher));
 
 describe('AppColors', () => {
   const colours = () => [AppColors.primaryColor, AppColors.primaryBgColor, AppColors.primaryLightColor];
@@ -12,10 +12,10 @@ describe('AppColors', () => {
   test('follow the current record', () => {
     // No record yet: the default record is a teacher.
     expect(colours()).toEqual(['#466C9A', '#EBF3FF', '#6E9BD3']);
-    UserInfo.instance = new UserInfo({ id: 77, role: 2 });
+    CurrentRole.follow(() => 2);
     expect(colours()).toEqual(['#94AC00', '#F6F8F0', '#AEC03F']);
     expect(values()).toEqual([0xff94ac00, 0xfff6f8f0, 0xffaec03f]);
-    UserInfo.instance = new UserInfo({ id: 31, role: 1 });
+    CurrentRole.follow(() => 1);
     expect(colours()).toEqual(['#466C9A', '#EBF3FF', '#6E9BD3']);
     expect(values()).toEqual([0xff466c9a, 0xffebf3ff, 0xff6e9bd3]);
   });

@@ -1,7 +1,7 @@
-// The colours that depend on the signed-in role (`UserInfo.instance`; role 2 is a student). The getters read
+// The colours that depend on the signed-in role (`CurrentRole`). The getters read
 // the current record every time, so they follow a sign-in or a role switch without any notice.
-import { UserInfo } from '../../app/service/model/user_info.ts';
-import { toCssColor } from '../../styles/css_color.ts';
+import { CurrentRole } from '@common/models/role.ts';
+import { toCssColor } from '@styles/css_color.ts';
 
 interface RolePalette {
   /** Buttons, selected tabs, title bars. */
@@ -17,7 +17,7 @@ export const STUDENT_COLORS: RolePalette = { primary: 0xff94ac00, primaryBg: 0xf
 export const TEACHER_COLORS: RolePalette = { primary: 0xff466c9a, primaryBg: 0xffebf3ff, primaryLight: 0xff6e9bd3 };
 
 function palette(): RolePalette {
-  return UserInfo.instance.isTeacher ? TEACHER_COLORS : STUDENT_COLORS;
+  return CurrentRole.isTeacher ? TEACHER_COLORS : STUDENT_COLORS;
 }
 
 export class AppColors {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { CommonModel } from '../../app/service/model/common_model.ts';
+import { CommonModel } from '../models/common_model.ts';
 import { AppData } from './app_data.ts';
 
 const item = (id: number | undefined, name?: string) => new CommonModel({ id, name });

@@ -1,7 +1,7 @@
 // The reference lists that pickers, filters and profile pages share, and the id-to-name and id-to-icon
 // lookups over them. The loaded lists are plain arrays, replaced as a whole by each load: screens read
 // them when they build, after the splash sequence has loaded them.
-import { CommonModel } from '../../app/service/model/common_model.ts';
+import { CommonModel } from '../models/common_model.ts';
 
 /** Grades not offered at registration and in profiles. */
 const UNREGISTERED_GRADE_IDS: ReadonlySet<number> = new Set([17, 18, 19]);

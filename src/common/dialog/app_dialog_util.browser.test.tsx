@@ -1,9 +1,9 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { CommonModel } from '../../app/service/model/common_model.ts';
-import { defineRoutes, nav, NavHost, type RouteArgs } from '../../platform/nav/index.ts';
+import { CommonModel } from '../models/common_model.ts';
+import { defineRoutes, nav, NavHost, type RouteArgs } from '@platform/nav/index.ts';
 import { AppData } from '../config/app_data.ts';
 import { AppDialogUtil } from './app_dialog_util.tsx';
 

@@ -1,8 +1,8 @@
 // Every dialog and bottom sheet that more than one screen needs. Each opens as an entry of the navigation
 // stack and settles with the value its view closes with; a tap outside or the back key settles it with
 // undefined, which callers treat as no change.
-import type { CommonModel } from '../../app/service/model/common_model.ts';
-import { nav } from '../../platform/nav/index.ts';
+import type { CommonModel } from '../models/common_model.ts';
+import { nav } from '@platform/nav/index.ts';
 import { AppData } from '../config/app_data.ts';
 import { AddStudentDone } from './add_student_done.tsx';
 import { AppDialog } from './app_dialog.tsx';

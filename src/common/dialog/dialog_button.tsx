@@ -1,7 +1,7 @@
 // The two looks of a dialog's buttons, on the shared role-coloured button.
 import { AppColors } from '../config/app_colors.ts';
 import { ButtonType, PrimaryButton } from '../widgets/primary_button.tsx';
-import { w } from '../../platform/screen/screen_util.ts';
+import { w } from '@platform/screen/screen_util.ts';
 
 export interface DialogButtonProps {
   text: string;

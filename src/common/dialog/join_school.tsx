@@ -1,5 +1,5 @@
-import { CommonImage } from '../../packages/widgets/common_image.tsx';
-import { w } from '../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import { DialogButton } from './dialog_button.tsx';
 import { DialogCard } from './dialog_card.tsx';
 import { serviceHotline } from './service_hotline.ts';

@@ -2,7 +2,7 @@
 // code is ever evaluated from an animation file) is loaded on first use, never with the first screen.
 import { useEffect, useRef } from 'react';
 import type { LottiePlayer as LottieApi } from 'lottie-web';
-import { assetUrl } from '../../packages/widgets/image_source.ts';
+import { assetUrl } from '@packages/widgets/image_source.ts';
 
 type LottieModule = { default: LottieApi };
 

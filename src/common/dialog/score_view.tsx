@@ -1,5 +1,5 @@
-import { CommonImage } from '../../packages/widgets/common_image.tsx';
-import { w } from '../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import { DialogCard } from './dialog_card.tsx';
 import { LottiePlayer } from './lottie_player.tsx';
 import './dialog.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CommonImage } from '../../packages/widgets/common_image.tsx';
-import { w } from '../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import { AppWidgets } from '../widgets/app_widgets.tsx';
 import { DialogButton } from './dialog_button.tsx';
 import './dialog.css';

@@ -1,5 +1,5 @@
-import { CommonImage } from '../../packages/widgets/common_image.tsx';
-import { w } from '../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import './dialog.css';
 
 export const WECHAT_FRIEND_ICON = 'assets/images/comm/icon_wx1.svg';

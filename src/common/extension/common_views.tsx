@@ -1,8 +1,8 @@
 // The views a list shows instead of its content: the error view with its retry button and the two
 // empty views. Lengths are design units.
 import type { ReactNode } from 'react';
-import { CommonImage, CommonImageType } from '../../packages/widgets/common_image.tsx';
-import { r, w } from '../../platform/screen/screen_util.ts';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { r, w } from '@platform/screen/screen_util.ts';
 import { AppStyles } from '../config/app_styles.ts';
 import { ButtonType, PrimaryButton } from '../widgets/primary_button.tsx';
 import './state_views.css';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Controller, makeControllerObservable, Registry } from '../../platform/nav/index.ts';
+import { Controller, makeControllerObservable, Registry } from '@platform/nav/index.ts';
 import { RefreshMixin } from '../mixins/refresh_mixin.ts';
 import { debounceFor, FunctionProxy } from './function_proxy.ts';
 

@@ -1,6 +1,6 @@
 // Debouncing for search boxes: a burst of calls runs the function once, the delay after the last call.
 // Every proxy's pending timer lives in one map keyed by the proxy, so proxies never disturb each other.
-import type { Controller } from '../../platform/nav/index.ts';
+import type { Controller } from '@platform/nav/index.ts';
 
 /** The delay of every debounced search, in ms. */
 export const DEBOUNCE_MS = 500;

@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';

@@ -1,10 +1,10 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { RefreshConfiguration } from '../../platform/refresh/refresh_configuration.tsx';
+import { RefreshConfiguration } from '@platform/refresh/refresh_configuration.tsx';
 import { PagedList } from './paged_list.tsx';
 import { RefreshMixin, type PageRequest } from './refresh_mixin.ts';
 

@@ -4,8 +4,8 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, Key, ReactNode } from 'react';
-import { useRefreshConfig } from '../../platform/refresh/refresh_configuration.tsx';
-import { infiniteScrollFooter, pullToRefreshProps } from '../../platform/refresh/refresh_indicators.tsx';
+import { useRefreshConfig } from '@platform/refresh/refresh_configuration.tsx';
+import { infiniteScrollFooter, pullToRefreshProps } from '@platform/refresh/refresh_indicators.tsx';
 import type { RefreshMixin } from './refresh_mixin.ts';
 import './paged_list.css';
 

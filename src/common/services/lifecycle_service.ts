@@ -1,5 +1,5 @@
-import type { AppLifecycleState } from '../../platform/app_shell/definitions.ts';
-import { platform } from '../../platform/platform.ts';
+import type { AppLifecycleState } from '@platform/app_shell/definitions.ts';
+import { platform } from '@platform/platform.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
 
 const LINES: Partial<Record<AppLifecycleState, string>> = {

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform.ts';
+import { platform } from '@platform/platform.ts';
 
 /** The preference that records the accepted agreements of the splash screen. */
 export const PROTOCOL_KEY = 'protocol';

@@ -1,15 +1,15 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { FakeAppShell } from '../../platform/app_shell/fake.ts';
-import { FakeDevice } from '../../platform/device/fake.ts';
-import { FakeFileSystem } from '../../platform/filesystem/fake.ts';
-import { FakeImagePicker } from '../../platform/image_picker/fake.ts';
-import { defineRoutes, nav, NavHost, type RouteArgs } from '../../platform/nav/index.ts';
-import { clearToasts } from '../../platform/overlay/toast_host.ts';
-import { FakePermissions } from '../../platform/permissions/fake.ts';
-import { installPlatform, resetPlatform } from '../../platform/platform.ts';
+import { FakeAppShell } from '@platform/app_shell/fake.ts';
+import { FakeDevice } from '@platform/device/fake.ts';
+import { FakeFileSystem } from '@platform/filesystem/fake.ts';
+import { FakeImagePicker } from '@platform/image_picker/fake.ts';
+import { defineRoutes, nav, NavHost, type RouteArgs } from '@platform/nav/index.ts';
+import { clearToasts } from '@platform/overlay/toast_host.ts';
+import { FakePermissions } from '@platform/permissions/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { AvatarUtils } from './avatar_utils.ts';
 import { PermissionUtil } from './permission_util.ts';
 

@@ -1,9 +1,9 @@
 // The avatar flow: photo source, permission, picture, crop, shrink. Every refusal or cancel ends as
 // null; a failure of the picker, the crop page or the shrinker is thrown to the calling page.
 import { createElement } from 'react';
-import type { ImagePickerPort } from '../../platform/image_picker/definitions.ts';
-import { nav } from '../../platform/nav/index.ts';
-import { platform } from '../../platform/platform.ts';
+import type { ImagePickerPort } from '@platform/image_picker/definitions.ts';
+import { nav } from '@platform/nav/index.ts';
+import { platform } from '@platform/platform.ts';
 import { AppDialogUtil } from '../dialog/app_dialog_util.tsx';
 import type { CropResult } from '../widgets/crop/crop_page.tsx';
 import { ImageUtil } from './image_util.ts';

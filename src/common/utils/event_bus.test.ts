@@ -30,6 +30,20 @@ describe('EventBus', () => {
     expect(order).toEqual(['C', 'B', 'A']);
   });
 
+  test('the disposer that on answers removes that one registration, once, however often it is called', () => {
+    const bus = EventBus.instance;
+    const name = fresh();
+    const heard: string[] = [];
+    const listener: EventListener = () => heard.push('x');
+    const first = bus.on(name, listener);
+    bus.on(name, listener);
+    bus.on(name, () => heard.push('other'));
+    first();
+    first();
+    bus.emit(name);
+    expect(heard).toEqual(['other', 'x']);
+  });
+
   test('a listener registered twice runs twice; one off leaves one registration; other names are untouched', () => {
     const bus = EventBus.instance;
     const name = fresh();

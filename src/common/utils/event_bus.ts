@@ -11,8 +11,8 @@ export type EventListener = (arg: null) => void;
 
 /**
  * One instance for the whole process: `new EventBus()` and `EventBus.instance` are the same object.
- * Listeners are compared by identity, so a caller that registers a method keeps the one bound function
- * it registered and hands that same function to `off`.
+ * `on` answers the disposer of that one registration: a controller hands it to `addDisposer`, so closing
+ * removes exactly what it added. `off` compares listeners by identity.
  */
 export class EventBus {
   static #instance: EventBus | undefined;
@@ -29,14 +29,23 @@ export class EventBus {
     return EventBus.#instance ?? new EventBus();
   }
 
-  /** Appends a registration; the same listener registered twice runs twice. */
-  on(name: string, listener: EventListener): void {
+  /**
+   * Appends a registration; the same listener registered twice runs twice. Answers what removes one
+   * registration of it; calling that again does nothing.
+   */
+  on(name: string, listener: EventListener): () => void {
     let list = this.#listeners.get(name);
     if (!list) {
       list = [];
       this.#listeners.set(name, list);
     }
     list.push(listener);
+    let registered = true;
+    return () => {
+      if (!registered) return;
+      registered = false;
+      this.off(name, listener);
+    };
   }
 
   /** Removes the first registration of `listener` under `name`; anything else is left alone. */

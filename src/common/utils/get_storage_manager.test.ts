@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { FakePreferences } from '../../platform/preferences/fake.ts';
-import { installPlatform, resetPlatform } from '../../platform/platform.ts';
+import { FakePreferences } from '@platform/preferences/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { AppSharePrefers } from './app_share_prefers.ts';
 import { BOX_PREFERENCE_KEY, GetStorageManager } from './get_storage_manager.ts';
 

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform.ts';
+import { platform } from '@platform/platform.ts';
 import { LogUtil } from './logger/log_util.ts';
 
 /** The preference entry that holds the whole box as one JSON object, so every write is atomic. */

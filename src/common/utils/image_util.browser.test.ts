@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { FakeFileSystem } from '../../platform/filesystem/fake.ts';
-import { installPlatform, resetPlatform } from '../../platform/platform.ts';
+import { FakeFileSystem } from '@platform/filesystem/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { ImageUtil, encodingForPath } from './image_util.ts';
 
 let fs: FakeFileSystem;

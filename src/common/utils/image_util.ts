@@ -1,6 +1,6 @@
 // Shrinks a picture file in place. The file moves through the platform's file system on this side;
 // decoding, scaling and encoding happen on a worker, so a large photo never stalls the page.
-import { platform } from '../../platform/platform.ts';
+import { platform } from '@platform/platform.ts';
 import type { ResizeReply, ResizeRequest } from './image_util_worker.ts';
 
 /** The width every shrunk picture comes out at; narrower pictures are enlarged to it. */

@@ -1,14 +1,14 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { FakeAppShell } from '../../platform/app_shell/fake.ts';
-import { FakeDevice } from '../../platform/device/fake.ts';
-import { defineRoutes, nav, NavHost, type RouteArgs } from '../../platform/nav/index.ts';
-import { clearToasts, showToast } from '../../platform/overlay/toast_host.ts';
-import type { PermissionStatus } from '../../platform/permissions/definitions.ts';
-import { FakePermissions } from '../../platform/permissions/fake.ts';
-import { installPlatform, resetPlatform } from '../../platform/platform.ts';
+import { FakeAppShell } from '@platform/app_shell/fake.ts';
+import { FakeDevice } from '@platform/device/fake.ts';
+import { defineRoutes, nav, NavHost, type RouteArgs } from '@platform/nav/index.ts';
+import { clearToasts, showToast } from '@platform/overlay/toast_host.ts';
+import type { PermissionStatus } from '@platform/permissions/definitions.ts';
+import { FakePermissions } from '@platform/permissions/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { PermissionNotices, PermissionUtil } from './permission_util.ts';
 
 let perms: FakePermissions;

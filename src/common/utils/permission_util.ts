@@ -1,7 +1,7 @@
 // The runtime-permission flow with its explanatory notice. Every refusal ends as false, with at most one
 // toast; nothing else happens.
-import { isUsable, type PermissionKind, type PermissionsPort } from '../../platform/permissions/definitions.ts';
-import { platform } from '../../platform/platform.ts';
+import { isUsable, type PermissionKind, type PermissionsPort } from '@platform/permissions/definitions.ts';
+import { platform } from '@platform/platform.ts';
 import { AppDialogUtil } from '../dialog/app_dialog_util.tsx';
 import { LogUtil } from './logger/log_util.ts';
 import { ToastUtils } from './toast_utils.ts';

@@ -1,7 +1,7 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { clearToasts } from '../../platform/overlay/toast_host.ts';
+import { clearToasts } from '@platform/overlay/toast_host.ts';
 import { ToastUtils } from './toast_utils.ts';
 
 afterEach(() => {

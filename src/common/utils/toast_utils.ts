@@ -1,5 +1,5 @@
 // The app's plain toast: the text for 3 s on black at 80 % opacity, over the toast host.
-import { showToast } from '../../platform/overlay/toast_host.ts';
+import { showToast } from '@platform/overlay/toast_host.ts';
 
 const DURATION_MS = 3000;
 const BACKGROUND = 'rgba(0, 0, 0, 0.8)';

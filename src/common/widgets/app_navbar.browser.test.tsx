@@ -1,13 +1,13 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { UserInfo } from '../../app/service/model/user_info.ts';
-import { nav } from '../../platform/nav/index.ts';
+import { CurrentRole, Role } from '@common/models/role.ts';
+import { nav } from '@platform/nav/index.ts';
 import { AppNavbar } from './app_navbar.tsx';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  UserInfo.clearCurrent();
+  CurrentRole.follow(() => Role.teacher);
 });
 
 describe('the back arrow', () => {
@@ -38,7 +38,7 @@ describe('the title bar', () => {
     [2, 'rgb(148, 172, 0)'],
     [1, 'rgb(70, 108, 154)'],
   ])('role %i: its colour, the title left-aligned in white at 18 units, the right control at the end', async (role, colour) => {
-    UserInfo.instance = new UserInfo({ role });
+    CurrentRole.follow(() => role);
     const screen = await render(
       <div style={{ width: 375 }}>{AppNavbar.buildWithColor('找回密码', { rightWidget: <span data-testid="more">⋯</span> })}</div>,
     );

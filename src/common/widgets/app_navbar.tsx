@@ -1,9 +1,9 @@
 // The title bar of the app's pages: the role's primary colour, the back arrow on the left, the title
 // left-aligned in white, and an optional control at the right end.
 import type { ReactNode } from 'react';
-import { CommonImage, CommonImageType } from '../../packages/widgets/common_image.tsx';
-import { nav } from '../../platform/nav/index.ts';
-import { sp, w } from '../../platform/screen/screen_util.ts';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { nav } from '@platform/nav/index.ts';
+import { sp, w } from '@platform/screen/screen_util.ts';
 import { AppColors } from '../config/app_colors.ts';
 
 const BACK_PICTURE = 'assets/images/comm/back.png';

@@ -1,7 +1,7 @@
 // The page frame of the sign-in, account and personal pages: the role's primary colour, with the footer
 // picture along the bottom and the page's body over it.
-import { CommonImage, CommonImageType } from '../../packages/widgets/common_image.tsx';
-import { w } from '../../platform/screen/screen_util.ts';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import { AppColors } from '../config/app_colors.ts';
 import { PageScaffold, type PageScaffoldProps } from './page_scaffold.tsx';
 

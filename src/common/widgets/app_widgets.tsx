@@ -1,8 +1,8 @@
 // Small shared pieces: the divider line and the right arrow of list rows.
 import type { ReactNode } from 'react';
-import { CommonImage, CommonImageType } from '../../packages/widgets/common_image.tsx';
-import { h, w } from '../../platform/screen/screen_util.ts';
-import { toCssColor, type ColorValue } from '../../styles/css_color.ts';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { h, w } from '@platform/screen/screen_util.ts';
+import { toCssColor, type ColorValue } from '@styles/css_color.ts';
 
 const ARROW_PICTURE = 'assets/images/comm/icon_arrow.svg';
 

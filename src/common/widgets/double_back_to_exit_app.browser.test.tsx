@@ -1,11 +1,11 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { FakeAppShell } from '../../platform/app_shell/fake.ts';
-import { defineRoutes, Nav, NavHost } from '../../platform/nav/index.ts';
-import { clearToasts } from '../../platform/overlay/toast_host.ts';
-import { installPlatform, resetPlatform } from '../../platform/platform.ts';
+import { FakeAppShell } from '@platform/app_shell/fake.ts';
+import { defineRoutes, Nav, NavHost } from '@platform/nav/index.ts';
+import { clearToasts } from '@platform/overlay/toast_host.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { DoubleBackToExitApp } from './double_back_to_exit_app.tsx';
 
 type Routes = { '/below': undefined; '/shell': undefined };

@@ -1,8 +1,8 @@
 // Wraps the app's first pages (sign-in, the tab shell): the system back never closes them; a second
 // press soon after the first closes the app.
 import { useRef, type ReactNode } from 'react';
-import { useBackGuard } from '../../platform/nav/index.ts';
-import { platform } from '../../platform/platform.ts';
+import { useBackGuard } from '@platform/nav/index.ts';
+import { platform } from '@platform/platform.ts';
 import { ToastUtils } from '../utils/toast_utils.ts';
 
 export const EXIT_HINT_TEXT = '连续两次可退出应用';

@@ -1,6 +1,6 @@
 // The picture shown where a network cover could not be loaded.
 import type { ReactNode } from 'react';
-import { CommonImage, CommonImageType } from '../../packages/widgets/common_image.tsx';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
 
 export const IMG_ERROR_ASSET = 'assets/images/comm/none.png';
 

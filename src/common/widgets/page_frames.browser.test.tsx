@@ -1,14 +1,14 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { UserInfo } from '../../app/service/model/user_info.ts';
+import { CurrentRole, Role } from '@common/models/role.ts';
 import { AppColorScaffold } from './app_color_scaffold.tsx';
 import { AppScaffold } from './app_scaffold.tsx';
 import { AppWidgets } from './app_widgets.tsx';
 import { QueryWidget } from './query_widget.tsx';
 
 afterEach(() => {
-  UserInfo.clearCurrent();
+  CurrentRole.follow(() => Role.teacher);
 });
 
 function rect(el: Element): DOMRect {
@@ -73,7 +73,7 @@ describe('page frames', () => {
     [2, 'rgb(148, 172, 0)', 'rgb(246, 248, 240)'],
     [1, 'rgb(70, 108, 154)', 'rgb(235, 243, 255)'],
   ])('role %i: AppScaffold in the primary colour, AppColorScaffold in the light one', async (role, primary, light) => {
-    UserInfo.instance = new UserInfo({ role });
+    CurrentRole.follow(() => role);
     const a = await render(<div style={{ height: 300 }}><AppScaffold data-testid="frame" /></div>);
     expect(getComputedStyle(a.getByTestId('frame').element()).backgroundColor).toBe(primary);
     await a.unmount();

@@ -1,12 +1,12 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { UserInfo } from '../../app/service/model/user_info.ts';
+import { CurrentRole, Role } from '@common/models/role.ts';
 import { ButtonType, PrimaryButton } from './primary_button.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
-  UserInfo.clearCurrent();
+  CurrentRole.follow(() => Role.teacher);
 });
 
 describe('the tap guard', () => {
@@ -71,16 +71,16 @@ describe('the tap guard', () => {
 describe('the looks follow the signed-in role', () => {
   const student = 'rgb(148, 172, 0)';
   const teacher = 'rgb(70, 108, 154)';
-  test.each<[string, UserInfo | undefined, ButtonType, string, string, string]>([
-    // [who, record, look, background, border colour, border width]
-    ['a student', new UserInfo({ role: 2 }), ButtonType.primary, student, '', '0px'],
-    ['a teacher', new UserInfo({ role: 1 }), ButtonType.primary, teacher, '', '0px'],
-    ['nobody yet (the default record)', undefined, ButtonType.primary, teacher, '', '0px'],
-    ['a student', new UserInfo({ role: 2 }), ButtonType.border, 'rgba(0, 0, 0, 0)', student, '1px'],
-    ['a teacher', new UserInfo({ role: 3 }), ButtonType.border, 'rgba(0, 0, 0, 0)', teacher, '1px'],
-    ['a student', new UserInfo({ role: 2 }), ButtonType.transparent, 'rgba(0, 0, 0, 0)', '', '0px'],
-  ])('%s, %s look', async (_who, record, type, background, borderColor, borderWidth) => {
-    if (record) UserInfo.instance = record;
+  test.each<[string, number | undefined, ButtonType, string, string, string]>([
+    // [who, role, look, background, border colour, border width]
+    ['a student', 2, ButtonType.primary, student, '', '0px'],
+    ['a teacher', 1, ButtonType.primary, teacher, '', '0px'],
+    ['nobody yet (a teacher, as the default record)', undefined, ButtonType.primary, teacher, '', '0px'],
+    ['a student', 2, ButtonType.border, 'rgba(0, 0, 0, 0)', student, '1px'],
+    ['a teacher', 3, ButtonType.border, 'rgba(0, 0, 0, 0)', teacher, '1px'],
+    ['a student', 2, ButtonType.transparent, 'rgba(0, 0, 0, 0)', '', '0px'],
+  ])('%s, %s look', async (_who, role, type, background, borderColor, borderWidth) => {
+    if (role !== undefined) CurrentRole.follow(() => role);
     const screen = await render(<PrimaryButton type={type} data-testid="b">确定</PrimaryButton>);
     const style = getComputedStyle(screen.getByTestId('b').element());
     expect(style.backgroundColor).toBe(background);
@@ -90,9 +90,9 @@ describe('the looks follow the signed-in role', () => {
   });
 
   test('the role colour is read anew at each render', async () => {
-    UserInfo.instance = new UserInfo({ role: 1 });
+    CurrentRole.follow(() => 1);
     const screen = await render(<PrimaryButton type={ButtonType.primary} data-testid="b">确定</PrimaryButton>);
-    UserInfo.instance = new UserInfo({ role: 2 });
+    CurrentRole.follow(() => 2);
     await screen.rerender(<PrimaryButton type={ButtonType.primary} data-testid="b">确定 </PrimaryButton>);
     expect(getComputedStyle(screen.getByTestId('b').element()).backgroundColor).toBe(student);
   });

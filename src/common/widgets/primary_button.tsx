@@ -4,7 +4,7 @@
 import './primary_button.css';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { AppColors } from '../config/app_colors.ts';
-import { r, w } from '../../platform/screen/screen_util.ts';
+import { r, w } from '@platform/screen/screen_util.ts';
 import { ButtonType } from './button_type.ts';
 
 export { ButtonType };

@@ -1,8 +1,8 @@
 // The filter trigger of the resource, e-book and teacher-training tabs: an icon, the current choice in
 // white, and an up-arrow; a tap anywhere on it runs onTap.
 import type { KeyboardEvent } from 'react';
-import { CommonImage, CommonImageType } from '../../packages/widgets/common_image.tsx';
-import { w } from '../../platform/screen/screen_util.ts';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import { AppStyles } from '../config/app_styles.ts';
 
 export interface QueryWidgetProps {

@@ -1,6 +1,6 @@
 // The one configuration of the HTTP clients: the base address per build mode (all the service host),
 // the time-outs, failure collection and the error-text handler.
-import { Settings } from '../../common/config/settings.ts';
+import { Settings } from '@common/config/settings.ts';
 import { DefaultDioErrorHandler } from './dio_error_handler.ts';
 import type { DioErrorHandler } from './dio_error_handler.ts';
 

@@ -1,12 +1,12 @@
 // Shared set-up of the client tests: a fresh process state (no clients, no header interceptor), fake
 // preferences and device, and the default client wired as at start-up against a loopback server.
 import { vi } from 'vitest';
-import { DelayInitSdk } from '../../common/base/delay_init_sdk.ts';
-import { VelaHeaderInterceptor } from '../../common/base/interceptor/vela_header_interceptor.ts';
-import { LogUtil } from '../../common/utils/logger/log_util.ts';
-import type { DeviceInfo, DevicePort } from '../../platform/device/definitions.ts';
-import { installPlatform, resetPlatform } from '../../platform/platform.ts';
-import { FakePreferences } from '../../platform/preferences/fake.ts';
+import { DelayInitSdk } from '@common/base/delay_init_sdk.ts';
+import { VelaHeaderInterceptor } from '@common/base/interceptor/vela_header_interceptor.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import type { DeviceInfo, DevicePort } from '@platform/device/definitions.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
+import { FakePreferences } from '@platform/preferences/fake.ts';
 import { LogUtil as DevLog } from '../logger_util/log_util.ts';
 import { startTestServer } from './test_server.ts';
 import type { TestHandler, TestServer } from './test_server.ts';

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DelayInitSdk } from '../../common/base/delay_init_sdk.ts';
-import { Settings } from '../../common/config/settings.ts';
-import { installPlatform } from '../../platform/platform.ts';
+import { DelayInitSdk } from '@common/base/delay_init_sdk.ts';
+import { Settings } from '@common/config/settings.ts';
+import { installPlatform } from '@platform/platform.ts';
 import { HttpTestKit, PHONE, thrownBy } from './http_test_kit.ts';
 import type { HttpError } from './http_error.ts';
 import type { HttpInterceptor } from './http_types.ts';

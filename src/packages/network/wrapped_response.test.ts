@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { errorText } from '../../common/utils/error_text.ts';
+import { errorText } from '@common/utils/error_text.ts';
 import { WrappedResponse } from './wrapped_response.ts';
 
 describe('WrappedResponse.fromJson', () => {

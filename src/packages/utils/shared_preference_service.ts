@@ -1,5 +1,5 @@
 // The platform's string preferences, read through one shared service.
-import { platform } from '../../platform/platform.ts';
+import { platform } from '@platform/platform.ts';
 
 export class SharedPreferenceService {
   private static _instance: SharedPreferenceService | undefined;

@@ -1,9 +1,9 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { FakeFileSystem } from '../../platform/filesystem/fake.ts';
-import { installPlatform, resetPlatform } from '../../platform/platform.ts';
+import { FakeFileSystem } from '@platform/filesystem/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { CommonImage, CommonImageType } from './common_image.tsx';
 import type { DecodeBox } from './decode_size.ts';
 import greenUrl from './picture_cache/fixtures/green_16.png?url';

@@ -3,7 +3,7 @@
 // decoded at the size they are shown, and cached network bitmaps come through the disk cache.
 import './common_image.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { toCssColor, type ColorValue } from '../../styles/css_color.ts';
+import { toCssColor, type ColorValue } from '@styles/css_color.ts';
 import { CachedNetworkPicture } from './cached_network_picture.tsx';
 import { CommonImageType } from './common_image_type.ts';
 import { memCacheLength, pixelRatio, type ImageFit } from './decode_size.ts';

@@ -1,7 +1,7 @@
 // A picture from the app's file system: the platform turns the path into a URL the web view can load,
 // and gets it back once nothing shows it.
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform/platform.ts';
+import { platform } from '@platform/platform.ts';
 import { PictureView, boxStyle, type PictureBoxProps } from './picture_view.tsx';
 
 interface FilePictureProps extends PictureBoxProps {

@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { DeviceInfo as PluginDeviceInfo, DevicePlugin } from '@capacitor/device';
 import { expect, test } from 'vitest';
-import { Settings } from '../../common/config/settings.ts';
+import { Settings } from '@common/config/settings.ts';
 import { FakePreferences } from '../preferences/fake.ts';
 import { BROWSER_DEVICE_ID_KEY, BrowserDevice, NativeDevice } from './capacitor_device.ts';
 

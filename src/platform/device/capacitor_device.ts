@@ -3,7 +3,7 @@ import type { AppPlugin } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import type { DevicePlugin } from '@capacitor/device';
 import type { PreferencesPort } from '../preferences/definitions.ts';
-import { Settings } from '../../common/config/settings.ts';
+import { Settings } from '@common/config/settings.ts';
 import type { DeviceInfo, DevicePort, PackageInfo } from './definitions.ts';
 
 /** The preference that keeps the browser's own stable id. */

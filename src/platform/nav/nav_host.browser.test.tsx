@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';

@@ -3,7 +3,6 @@
 // placement changes re-render; an entry's content never re-renders for a change of the stack.
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
-import { Settings } from '../../common/config/settings.ts';
 import { nav as appNav } from './default_nav.ts';
 import { EntryContext } from './entry_context.ts';
 import { ModalFrame } from './modal_frame.tsx';
@@ -23,7 +22,7 @@ export interface HostedNav {
 export interface NavHostProps {
   /** The stack to draw; the app's own by default. */
   nav?: HostedNav;
-  /** The page slide's duration in ms; the build setting by default. 0 turns transitions off. */
+  /** The page slide's duration in ms (the app hands in its setting); 0, the default, turns transitions off. */
   transitionMs?: number;
   /** Opened when the host mounts over an empty stack. */
   initialRoute?: string;
@@ -67,7 +66,7 @@ const EntryFrame = memo(function EntryFrame({ item }: { item: RenderItem }) {
 }, sameItem);
 
 export const NavHost = observer(function NavHost({ nav = appNav, transitionMs, initialRoute }: NavHostProps) {
-  const ms = Math.max(0, transitionMs ?? Settings.pageTransitionMs);
+  const ms = Math.max(0, transitionMs ?? 0);
   const [presenter] = useState(() => new StackPresenter(ms));
   useEffect(() => {
     presenter.transitionMs = ms;

@@ -3,7 +3,7 @@ import type { NavEntry } from './nav_entry.ts';
 
 /**
  * Route name → the type of its argument (`undefined` for none). The app declares its table by merging:
- *   declare module '../../platform/nav/route_types.ts' {
+ *   declare module '@platform/nav/route_types.ts' {
  *     interface RouteArgs { '/login': undefined; '/forget-pwd': number }
  *   }
  */

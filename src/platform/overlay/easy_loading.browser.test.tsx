@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';

@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { clearToasts, showToast } from './toast_host.ts';

@@ -3,7 +3,7 @@
 // loading overlay.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { toCssColor, type ColorValue } from '../../styles/css_color.ts';
+import { toCssColor, type ColorValue } from '@styles/css_color.ts';
 import { ToastLayer } from './toast_layer.tsx';
 import {
   TOAST_DEFAULT_BACKGROUND,

@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';

@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@styles/global.css';
 import type { CSSProperties } from 'react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';

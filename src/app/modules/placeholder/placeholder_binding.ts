@@ -1,4 +1,4 @@
-import type { Binding } from '../../../platform/nav/index.ts';
+import type { Binding } from '@platform/nav/index.ts';
 
 /**
  * Stands in for the binding of a page that is not built yet: it registers nothing. `name` is the

@@ -1,8 +1,8 @@
 // A plain page for a route whose screen is not built yet: the title bar with its back arrow, and the
 // link it was opened with, if any.
 import { observer } from 'mobx-react-lite';
-import { AppNavbar } from '../../../common/widgets/app_navbar.tsx';
-import { useEntry } from '../../../platform/nav/index.ts';
+import { AppNavbar } from '@common/widgets/app_navbar.tsx';
+import { useEntry } from '@platform/nav/index.ts';
 import './placeholder.css';
 
 function textOf(args: unknown, key: 'url' | 'title'): string | undefined {

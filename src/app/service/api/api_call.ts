@@ -2,9 +2,9 @@
 // small parameter rules of both endpoint classes. The client marks each wrapped request itself
 // ("wrapped", "collectException"); a transport failure arrives as a thrown `WrappedResponse` and is
 // never caught here.
-import { VelaHttpUtil } from '../../../packages/network/vela_http_util.ts';
-import type { WrappedResponse } from '../../../packages/network/wrapped_response.ts';
-import { JsonReader, listFromJson } from '../model/json_reader.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import type { WrappedResponse } from '@packages/network/wrapped_response.ts';
+import { JsonReader, listFromJson } from '@common/models/json_reader.ts';
 import { ApiError } from './api_error.ts';
 
 /** A caller's map of request parameters: text keys, any values. */

@@ -1,12 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
-import { Settings } from '../../../common/config/settings.ts';
-import { errorText } from '../../../common/utils/error_text.ts';
-import { WrappedResponse } from '../../../packages/network/wrapped_response.ts';
-import { setUpStandIn } from '../../../test/stand_in.ts';
+import { Settings } from '@common/config/settings.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { WrappedResponse } from '@packages/network/wrapped_response.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
 import { AppVersionInfo } from '../model/app_version_info.ts';
-import { CommonModel } from '../model/common_model.ts';
+import { CommonModel } from '@common/models/common_model.ts';
 import { EbookModel } from '../model/ebook_model.ts';
-import { JsonTypeError } from '../model/json_reader.ts';
+import { JsonTypeError } from '@common/models/json_reader.ts';
 import { LiveModel } from '../model/live_model.ts';
 import { ResourceModel } from '../model/resource_model.ts';
 import { TeachBetterModel } from '../model/teach_better_model.ts';

@@ -1,12 +1,12 @@
 // The content endpoints: e-books, resources, sections, teacher training, banners, the VIP books, the two
 // statistics posts and the version manifest. Static calls without state; each reads the current user
 // record when it starts.
-import { Settings } from '../../../common/config/settings.ts';
-import { errorText } from '../../../common/utils/error_text.ts';
-import { LogUtil } from '../../../common/utils/logger/log_util.ts';
-import { VelaHttpUtil } from '../../../packages/network/vela_http_util.ts';
+import { Settings } from '@common/config/settings.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
 import { AppVersionInfo } from '../model/app_version_info.ts';
-import type { CommonModel } from '../model/common_model.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
 import { EbookModel } from '../model/ebook_model.ts';
 import { LiveModel } from '../model/live_model.ts';
 import { COMMON_MODEL_KEYS, readCommonModel } from '../model/read_common_model.ts';

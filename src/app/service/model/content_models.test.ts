@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { EbookModel } from './ebook_model.ts';
-import { JsonTypeError, listFromJson } from './json_reader.ts';
+import { JsonTypeError, listFromJson } from '@common/models/json_reader.ts';
 import { LiveModel } from './live_model.ts';
 import { ResourceModel } from './resource_model.ts';
 import { TeachBetterModel } from './teach_better_model.ts';

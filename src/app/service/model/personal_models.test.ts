@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BrowseModel } from './browse_model.ts';
-import { listFromJson } from './json_reader.ts';
+import { listFromJson } from '@common/models/json_reader.ts';
 import { LikeModel } from './like_model.ts';
 import { MessageModel } from './message_model.ts';
 import { ScoreModel } from './score_model.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CommonModel } from './common_model.ts';
+import { CommonModel } from '@common/models/common_model.ts';
 import { COMMON_MODEL_KEYS, readCommonModel, readCommonModels, type CommonModelKeys } from './read_common_model.ts';
 
 const fields = (m: CommonModel) => [m.id, m.name, m.unit_name];

@@ -1,6 +1,6 @@
 // How the list calls fill `CommonModel` items from the service's list items.
-import { CommonModel } from './common_model.ts';
-import { JsonReader, listFromJson } from './json_reader.ts';
+import { CommonModel } from '@common/models/common_model.ts';
+import { JsonReader, listFromJson } from '@common/models/json_reader.ts';
 
 /** The keys an item's id and name are taken from; "id" and "name" unless a list says otherwise. */
 export interface CommonModelKeys {

@@ -1,5 +1,5 @@
 // The shared shape of the browse and favourite records: both lists send the same card.
-import { JsonReader } from './json_reader.ts';
+import { JsonReader } from '@common/models/json_reader.ts';
 
 export interface RecordCardFields {
   name: string | undefined;

@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader.ts';
+import { JsonReader } from '@common/models/json_reader.ts';
 
 export interface ResourceModelFields {
   /** Resource id; the textbook's id for VIP textbooks. */

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonShape } from './json_reader.ts';
+import { JsonReader, type JsonShape } from '@common/models/json_reader.ts';
 
 export interface ScoreModelFields {
   score: number | undefined;

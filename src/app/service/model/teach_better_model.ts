@@ -1,4 +1,4 @@
-import { JsonReader, type JsonShape } from './json_reader.ts';
+import { JsonReader, type JsonShape } from '@common/models/json_reader.ts';
 
 export interface TeachBetterModelFields {
   /** Training type: an id of the loaded teacher-training types. */

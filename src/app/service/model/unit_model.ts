@@ -1,4 +1,4 @@
-import { JsonReader, listFromJson } from './json_reader.ts';
+import { JsonReader, listFromJson } from '@common/models/json_reader.ts';
 import { Unitlist, type UnitlistJson } from './unitlist.ts';
 
 export interface UnitModelFields {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { GetStorageManager } from '../../../common/utils/get_storage_manager.ts';
-import { FakePreferences } from '../../../platform/preferences/fake.ts';
-import { FakeSecureStorage } from '../../../platform/secure_storage/fake.ts';
-import { installPlatform, resetPlatform } from '../../../platform/platform.ts';
+import { AppColors } from '@common/config/app_colors.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { FakePreferences } from '@platform/preferences/fake.ts';
+import { FakeSecureStorage } from '@platform/secure_storage/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { UserInfo } from './user_info.ts';
 
 const KEY_ORDER = ['id', 'name', 'school_id', 'school_name', 'course_id', 'grade_id', 'school_age', 'professional',
@@ -117,6 +118,16 @@ describe('UserInfo derived values', () => {
   ])('courseIds and studentGradeId of %j', (text, ids, grade) => {
     const u = new UserInfo({ courseId: text, gradeId: text });
     expect([u.courseIds, u.studentGradeId]).toEqual([ids, grade]);
+  });
+
+  test('the role colours follow the current record, the default record being a teacher', () => {
+    UserInfo.clearCurrent();
+    expect(AppColors.primaryColor).toBe('#466C9A');
+    UserInfo.instance = new UserInfo({ id: 77, role: 2 });
+    expect(AppColors.primaryColor).toBe('#94AC00');
+    UserInfo.instance.role = 1;
+    expect(AppColors.primaryColor).toBe('#466C9A');
+    UserInfo.clearCurrent();
   });
 });
 

@@ -1,7 +1,8 @@
-import { AppData } from '../../../common/config/app_data.ts';
-import { GetStorageManager } from '../../../common/utils/get_storage_manager.ts';
-import { LogUtil } from '../../../common/utils/logger/log_util.ts';
-import { platform } from '../../../platform/platform.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { CurrentRole, Role } from '@common/models/role.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { platform } from '@platform/platform.ts';
 import {
   OPTIONAL_FIELDS, USER_DEFAULTS, parseWhole, readUserFields, writeUserJson, type UserInfoFields, type UserInfoJson,
 } from './user_info_json.ts';
@@ -63,7 +64,7 @@ export class UserInfo implements UserInfoFields {
 
   /** The box and protected-storage key of a role's record: "PersonInfo2" for students, else "PersonInfo1". */
   static storageKey(role: number): string {
-    return 'PersonInfo' + (role === 2 ? '2' : '1');
+    return 'PersonInfo' + (role === Role.student ? '2' : '1');
   }
 
   /**
@@ -92,7 +93,7 @@ export class UserInfo implements UserInfoFields {
   }
 
   get isTeacher(): boolean {
-    return this.role !== 2;
+    return this.role !== Role.student;
   }
 
   /** The subject ids of course_id; pieces that are not whole numbers are left out. */
@@ -197,3 +198,6 @@ export class UserInfo implements UserInfoFields {
     }
   }
 }
+
+// The app's role colours and every other role-dependent piece below this layer follow the current record.
+CurrentRole.follow(() => UserInfo.instance.role);

@@ -3,11 +3,11 @@
 // only its own. Each request gets a content type (when it has none) and a fresh request id.
 import { Capacitor } from '@capacitor/core';
 import { v1 as uuidV1 } from 'uuid';
-import { headerValue } from '../../../packages/network/http_types.ts';
-import type { HttpHeaders, HttpInterceptor, HttpRequestOptions } from '../../../packages/network/http_types.ts';
-import { VelaHttpUtil } from '../../../packages/network/vela_http_util.ts';
-import { platform } from '../../../platform/platform.ts';
-import { LogUtil } from '../../utils/logger/log_util.ts';
+import { headerValue } from '@packages/network/http_types.ts';
+import type { HttpHeaders, HttpInterceptor, HttpRequestOptions } from '@packages/network/http_types.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import { platform } from '@platform/platform.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
 
 /**
  * A browser refuses to let a page set "user-agent" (it is a forbidden header name), so it is sent only

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { HttpTestKit } from '../../../packages/network/http_test_kit.ts';
-import { reply } from '../../../packages/network/test_server.ts';
-import { VelaHttpUtil } from '../../../packages/network/vela_http_util.ts';
+import { HttpTestKit } from '@packages/network/http_test_kit.ts';
+import { reply } from '@packages/network/test_server.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
 
 const kit = new HttpTestKit();
 beforeEach(() => kit.reset());

@@ -1,9 +1,9 @@
 // Writes each exchange to the file log as a block of lines. Credentials stay out: a sensitive request is
 // written without its headers and body, and of its reply only the URI; secrets in query parameters are
 // masked in every URI the log shows.
-import type { HttpError } from '../../../packages/network/http_error.ts';
-import { isJsonObject } from '../../../packages/network/http_types.ts';
-import type { HttpInterceptor, HttpRequestOptions, HttpResponse } from '../../../packages/network/http_types.ts';
+import type { HttpError } from '@packages/network/http_error.ts';
+import { isJsonObject } from '@packages/network/http_types.ts';
+import type { HttpInterceptor, HttpRequestOptions, HttpResponse } from '@packages/network/http_types.ts';
 
 const SENSITIVE_PATH_PARTS = ['accounts', 'auth', 'password', 'login', 'getSTSToken'];
 const SENSITIVE_BODY_KEYS = ['password', 'code'];

@@ -1,6 +1,6 @@
-import type { OutputEvent } from '../../../packages/logger_kvr/log_event.ts';
-import type { LogOutput } from '../../../packages/logger_kvr/log_output.ts';
-import type { FileSystemPort } from '../../../platform/filesystem/definitions.ts';
+import type { OutputEvent } from '@packages/logger_kvr/log_event.ts';
+import type { LogOutput } from '@packages/logger_kvr/log_output.ts';
+import type { FileSystemPort } from '@platform/filesystem/definitions.ts';
 
 /**
  * Appends printed lines to one file without holding up the caller. Lines are queued in call order and

@@ -1,7 +1,7 @@
-import type { LogEvent } from '../../../packages/logger_kvr/log_event.ts';
-import type { Level } from '../../../packages/logger_kvr/log_level.ts';
-import type { LogPrinter } from '../../../packages/logger_kvr/log_printer.ts';
-import { stringifyMessage } from '../../../packages/logger_kvr/log_printer.ts';
+import type { LogEvent } from '@packages/logger_kvr/log_event.ts';
+import type { Level } from '@packages/logger_kvr/log_level.ts';
+import type { LogPrinter } from '@packages/logger_kvr/log_printer.ts';
+import { stringifyMessage } from '@packages/logger_kvr/log_printer.ts';
 
 const LABEL: Readonly<Record<Level, string>> = {
   verbose: '[T]',

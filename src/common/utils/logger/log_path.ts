@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform.ts';
+import { platform } from '@platform/platform.ts';
 import { formatLaunchTime } from './log_line_printer.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeFileSystem } from '../../../platform/filesystem/fake.ts';
-import { installPlatform, resetPlatform } from '../../../platform/platform.ts';
+import { FakeFileSystem } from '@platform/filesystem/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { LogPath } from './log_path.ts';
 import { LogUtil } from './log_util.ts';
 
@@ -62,7 +62,7 @@ describe('LogUtil lines', () => {
   test('first line names the log folder; lines written before init follow it; nothing on the console', async () => {
     // A fresh module: this launch has never called init.
     vi.resetModules();
-    (await import('../../../platform/platform.ts')).installPlatform({ fs });
+    (await import('@platform/platform.ts')).installPlatform({ fs });
     const Fresh = (await import('./log_util.ts')).LogUtil;
     const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
     Fresh.e('too early');

@@ -1,6 +1,6 @@
-import { LevelFilter } from '../../../packages/logger_kvr/log_filter.ts';
-import { Logger } from '../../../packages/logger_kvr/logger.ts';
-import { platform } from '../../../platform/platform.ts';
+import { LevelFilter } from '@packages/logger_kvr/log_filter.ts';
+import { Logger } from '@packages/logger_kvr/logger.ts';
+import { platform } from '@platform/platform.ts';
 import { FileOutput } from './file_output.ts';
 import { LogLinePrinter } from './log_line_printer.ts';
 import { LogPath } from './log_path.ts';

@@ -2,8 +2,8 @@
 // with the failure's text and "重试". A tap on the card in the error state gives up.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { ActivityIndicator } from '../../extension/activity_indicator.tsx';
-import { commonErrorView } from '../../extension/common_views.tsx';
+import { ActivityIndicator } from '@common/extension/activity_indicator.tsx';
+import { commonErrorView } from '@common/extension/common_views.tsx';
 import { AsyncLoadingFragmentState, LOADING_TIMEOUT_MS } from './async_loading_state.ts';
 import './async_with_loading.css';
 

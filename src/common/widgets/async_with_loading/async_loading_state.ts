@@ -2,8 +2,8 @@
 // view on a failure or the time-out, and closes with the first result that arrives while it is loading.
 // The task itself is never cancelled: what arrives after the card turned to its error view is dropped.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiError } from '../../../app/service/api/api_error.ts';
-import { LogUtil } from '../../utils/logger/log_util.ts';
+import { ApiError } from '@app/service/api/api_error.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
 
 export const LOADING_TIMEOUT_MS = 15_000;
 export const TIMEOUT_TEXT = '操作超时，请稍后再试';

@@ -1,10 +1,10 @@
-import '../../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { ApiError } from '../../../app/service/api/api_error.ts';
-import { defineRoutes, nav, NavHost, type RouteArgs } from '../../../platform/nav/index.ts';
-import { LogUtil } from '../../utils/logger/log_util.ts';
+import { ApiError } from '@app/service/api/api_error.ts';
+import { defineRoutes, nav, NavHost, type RouteArgs } from '@platform/nav/index.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
 import { asyncWithLoading } from './async_with_loading.tsx';
 
 function Home() {

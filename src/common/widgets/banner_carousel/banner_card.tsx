@@ -1,8 +1,8 @@
 // One banner slide: a cached network picture and its caption, in white on a half-transparent black
 // strip near the bottom. The picture fills the slide unless a height is given.
 import { memo } from 'react';
-import { CommonImage, CommonImageType } from '../../../packages/widgets/common_image.tsx';
-import { h, sp, w } from '../../../platform/screen/screen_util.ts';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { h, sp, w } from '@platform/screen/screen_util.ts';
 
 export interface BannerCardProps {
   /** The picture's address; an empty one leaves the slide blank. */

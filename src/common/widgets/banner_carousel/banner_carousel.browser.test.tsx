@@ -1,4 +1,4 @@
-import '../../../styles/global.css';
+import '@styles/global.css';
 import { act as reactAct } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';

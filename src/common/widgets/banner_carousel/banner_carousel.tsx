@@ -4,7 +4,7 @@
 // The turn is a CSS transition of exactly `transitionMs`; autoplay turns every `autoplayMs` while the
 // carousel is on screen, the page is visible and nobody drags. With fewer than two items it stands still.
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type Key, type PointerEvent, type ReactNode } from 'react';
-import { w } from '../../../platform/screen/screen_util.ts';
+import { w } from '@platform/screen/screen_util.ts';
 import { initialTrack, itemAt, onCopy, releaseDirection, settle, slideCount, step, TAP_SLOP_PX, type TrackState } from './carousel_track.ts';
 import './banner_carousel.css';
 

@@ -1,7 +1,7 @@
 // Writes the cut-out part of a picture to a new file in the temporary folder, in the source's own format
 // when a canvas can write it (PNG, JPEG, WebP), else as PNG.
-import { platform } from '../../../platform/platform.ts';
-import { encodingForPath } from '../../utils/image_util.ts';
+import { platform } from '@platform/platform.ts';
+import { encodingForPath } from '@common/utils/image_util.ts';
 import type { Rect } from './crop_geometry.ts';
 
 const JPEG_QUALITY = 0.92;

@@ -2,8 +2,8 @@
 // touch or mouse, cancel on the left of the deep-orange toolbar and "确定" on the right.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { platform } from '../../../platform/platform.ts';
-import { encodingForPath } from '../../utils/image_util.ts';
+import { platform } from '@platform/platform.ts';
+import { encodingForPath } from '@common/utils/image_util.ts';
 import { CROP_HANDLES, type CropHandle } from './crop_geometry.ts';
 import { CropController } from './crop_controller.ts';
 import { writeCrop } from './crop_output.ts';

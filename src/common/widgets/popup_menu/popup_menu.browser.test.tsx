@@ -1,7 +1,7 @@
-import '../../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
-import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '../../../platform/nav/index.ts';
+import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
 import { showPopupMenu, type PopupMenuHandle } from './popup_menu.tsx';
 
 let anchorTop = 40;

@@ -6,8 +6,8 @@
 // undefined when the menu closed without a pick; `close()` closes it from outside. `onShow` runs once
 // the menu is on screen, `onDismiss` once it has closed, whichever way.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import { nav } from '../../../platform/nav/index.ts';
-import { ScreenUtil } from '../../../platform/screen/screen_util.ts';
+import { nav } from '@platform/nav/index.ts';
+import { ScreenUtil } from '@platform/screen/screen_util.ts';
 import { placeMenu, type Box, type MenuPlacement } from './popup_position.ts';
 import './popup_menu.css';
 

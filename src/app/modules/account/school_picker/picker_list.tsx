@@ -1,9 +1,9 @@
 // The list of the picker pages: one row per item, in the reply's order, each showing the item's name,
 // with a divider between rows. A tap hands the row's index to the page.
 import { Fragment, type ReactNode } from 'react';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
-import { AppWidgets } from '../../../../common/widgets/app_widgets.tsx';
-import type { CommonModel } from '../../../service/model/common_model.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { AppWidgets } from '@common/widgets/app_widgets.tsx';
+import type { CommonModel } from '@common/models/common_model.ts';
 import './picker_list.css';
 
 export interface PickerListProps {

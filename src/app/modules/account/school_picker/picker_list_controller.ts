@@ -1,9 +1,9 @@
 // The part the picker pages share: one list of `CommonModel` read from the service, with the load status
 // their list view follows. A new controller is loading; its init starts the first load.
 import { observableRef, runInAction } from 'mobx';
-import { ViewStatus, type StatusHost } from '../../../../common/extension/view_status.ts';
-import { Controller } from '../../../../platform/nav/index.ts';
-import type { CommonModel } from '../../../service/model/common_model.ts';
+import { ViewStatus, type StatusHost } from '@common/extension/view_status.ts';
+import { Controller } from '@platform/nav/index.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
 
 /** The annotations every leaf picker controller passes to `makeControllerObservable`. */
 export const PICKER_ANNOTATIONS = { items: observableRef } as const;

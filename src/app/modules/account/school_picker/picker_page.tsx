@@ -2,9 +2,9 @@
 // the bar, and the white card whose list area follows the controller's load status (no retry button:
 // after a failure the user goes back and opens the page again).
 import type { ReactNode } from 'react';
-import { StateExt } from '../../../../common/extension/state_ext.tsx';
-import { AppNavbar } from '../../../../common/widgets/app_navbar.tsx';
-import { AppScaffold } from '../../../../common/widgets/app_scaffold.tsx';
+import { StateExt } from '@common/extension/state_ext.tsx';
+import { AppNavbar } from '@common/widgets/app_navbar.tsx';
+import { AppScaffold } from '@common/widgets/app_scaffold.tsx';
 import type { PickerListController } from './picker_list_controller.ts';
 import { PickerCard, PickerList } from './picker_list.tsx';
 

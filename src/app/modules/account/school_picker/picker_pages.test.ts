@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ViewStatus } from '../../../../common/extension/view_status.ts';
-import { ToastUtils } from '../../../../common/utils/toast_utils.ts';
-import { nav, registry, type Binding, type RouteDef } from '../../../../platform/nav/index.ts';
-import { setUpStandIn } from '../../../../test/stand_in.ts';
-import { CommonModel } from '../../../service/model/common_model.ts';
+import { ViewStatus } from '@common/extension/view_status.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { nav, registry, type Binding, type RouteDef } from '@platform/nav/index.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
+import { CommonModel } from '@common/models/common_model.ts';
 import { TeacherCompleteController } from '../login/controllers/teacher_complete_controller.ts';
 import { ProvinceBinding } from '../province/bindings/province_binding.ts';
 import { ProvinceController } from '../province/controllers/province_controller.ts';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LogUtil } from '../../../../common/utils/logger/log_util.ts';
-import { Nav, registry as appRegistry, type RouteDef } from '../../../../platform/nav/index.ts';
-import { CommonModel } from '../../../service/model/common_model.ts';
-import { UserInfo } from '../../../service/model/user_info.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { Nav, registry as appRegistry, type RouteDef } from '@platform/nav/index.ts';
+import { CommonModel } from '@common/models/common_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { StudentCompleteController } from '../login/controllers/student_complete_controller.ts';
 import { TeacherCompleteController } from '../login/controllers/teacher_complete_controller.ts';
 import { SCHOOL_FORM_SLOTS, SchoolHandBack, schoolChoice, type SchoolFormSlot, type SchoolReceiver } from './school_hand_back.ts';

@@ -4,8 +4,8 @@
 //
 // A form claims its slot once, when its controller's module loads (`registerSchoolForm`), so the picker
 // never imports the forms and a form added later needs no change here.
-import { nav as appNav, type Ctor, type Registry } from '../../../../platform/nav/index.ts';
-import type { CommonModel } from '../../../service/model/common_model.ts';
+import { nav as appNav, type Ctor, type Registry } from '@platform/nav/index.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
 
 /** The forms that take a school, in the order they are looked for, each with the entry it lives in. */
 export const SCHOOL_FORM_SLOTS = [

@@ -2,22 +2,22 @@
 // the user's detail and the students of a phone, the start-up reference lists, schools, messages,
 // favourites, shares, browsing records, reports, read-aloud results and the upload credentials.
 // Static calls without state; each reads the current record's id, role and telephone when it starts.
-import { AppData } from '../../../../common/config/app_data.ts';
-import { VelaHttpUtil } from '../../../../packages/network/vela_http_util.ts';
-import { ApiError } from '../../../service/api/api_error.ts';
-import { apiGet, apiPost, byRole, readList, withLast } from '../../../service/api/api_call.ts';
-import type { ApiParams } from '../../../service/api/api_call.ts';
-import { BrowseModel } from '../../../service/model/browse_model.ts';
-import type { CommonModel } from '../../../service/model/common_model.ts';
-import { JsonReader, listFromJson } from '../../../service/model/json_reader.ts';
-import { LikeModel } from '../../../service/model/like_model.ts';
-import { MessageModel } from '../../../service/model/message_model.ts';
-import { OssTokenModel } from '../../../service/model/oss_token_model.ts';
-import { COMMON_MODEL_KEYS, readCommonModel } from '../../../service/model/read_common_model.ts';
-import type { CommonModelKeys } from '../../../service/model/read_common_model.ts';
-import { ResourceModel } from '../../../service/model/resource_model.ts';
-import { ScoreModel } from '../../../service/model/score_model.ts';
-import { UserInfo } from '../../../service/model/user_info.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import { ApiError } from '@app/service/api/api_error.ts';
+import { apiGet, apiPost, byRole, readList, withLast } from '@app/service/api/api_call.ts';
+import type { ApiParams } from '@app/service/api/api_call.ts';
+import { BrowseModel } from '@app/service/model/browse_model.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
+import { JsonReader, listFromJson } from '@common/models/json_reader.ts';
+import { LikeModel } from '@app/service/model/like_model.ts';
+import { MessageModel } from '@app/service/model/message_model.ts';
+import { OssTokenModel } from '@app/service/model/oss_token_model.ts';
+import { COMMON_MODEL_KEYS, readCommonModel } from '@app/service/model/read_common_model.ts';
+import type { CommonModelKeys } from '@app/service/model/read_common_model.ts';
+import { ResourceModel } from '@app/service/model/resource_model.ts';
+import { ScoreModel } from '@app/service/model/score_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 
 const USER = '/api/Marlunuser/';
 

@@ -1,11 +1,11 @@
 // The reference lists and what they set in AppData, schools, favourites, reports, read-aloud results and
 // the upload credentials.
 import { describe, expect, test } from 'vitest';
-import { AppData } from '../../../../common/config/app_data.ts';
-import { setUpStandIn } from '../../../../test/stand_in.ts';
-import { JsonTypeError } from '../../../service/model/json_reader.ts';
-import { OssTokenModel } from '../../../service/model/oss_token_model.ts';
-import type { CommonModel } from '../../../service/model/common_model.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
+import { JsonTypeError } from '@common/models/json_reader.ts';
+import { OssTokenModel } from '@app/service/model/oss_token_model.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
 import { AccountApi } from './account_api.ts';
 
 const standIn = setUpStandIn();

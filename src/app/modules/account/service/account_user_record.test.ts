@@ -1,11 +1,11 @@
 // Sign-in, the detail reloads and the students of a phone: what each leaves as the current record,
 // what is stored, and that a failure stores nothing half-made.
 import { describe, expect, test } from 'vitest';
-import { errorText } from '../../../../common/utils/error_text.ts';
-import { GetStorageManager } from '../../../../common/utils/get_storage_manager.ts';
-import { setUpStandIn } from '../../../../test/stand_in.ts';
-import { ApiError } from '../../../service/api/api_error.ts';
-import { UserInfo } from '../../../service/model/user_info.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
+import { ApiError } from '@app/service/api/api_error.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi, NO_TELEPHONE_TEXT } from './account_api.ts';
 
 const standIn = setUpStandIn();

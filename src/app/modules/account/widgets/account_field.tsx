@@ -1,5 +1,5 @@
 // The one-line text field inside an account row: no border, the shared middle text style.
-import { AppStyles } from '../../../../common/config/app_styles.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
 import type { AccountFieldBindings } from './use_account_field.ts';
 
 export interface AccountFieldProps {

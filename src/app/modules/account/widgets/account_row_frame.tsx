@@ -1,8 +1,8 @@
 // The look every account row shares: a pale field with rounded corners, a leading icon, and the row's
 // own content after it.
 import type { ReactNode, Ref } from 'react';
-import { CommonImage } from '../../../../packages/widgets/common_image.tsx';
-import { h, r, w } from '../../../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { h, r, w } from '@platform/screen/screen_util.ts';
 import { PHONE_TINT, ROW_FILL } from './account_assets.ts';
 import './account_rows.css';
 

@@ -1,10 +1,10 @@
-import '../../../../styles/global.css';
+import '@styles/global.css';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { ToastUtils } from '../../../../common/utils/toast_utils.ts';
-import { ScreenUtil } from '../../../../platform/screen/screen_util.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { ScreenUtil } from '@platform/screen/screen_util.ts';
 import { ACCOUNT_ICONS, MUTED_COLOR } from './account_assets.ts';
 import { InputCode } from './input_code.tsx';
 import { InputCom } from './input_com.tsx';

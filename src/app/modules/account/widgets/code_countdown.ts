@@ -6,8 +6,8 @@
 // second down to 0; the tick after the one that showed 0 makes the button idle again (61 s in all).
 // `detach` (the row left the screen) stops the timer, and a send that completes after it starts none.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { errorText } from '../../../../common/utils/error_text.ts';
-import { ToastUtils } from '../../../../common/utils/toast_utils.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { PHONE_LENGTH, ROW_TEXTS } from './account_assets.ts';
 
 export const COUNTDOWN_START = 60;

@@ -2,9 +2,9 @@
 // the send button, which counts down 60 seconds after a successful send.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
-import { ButtonType, PrimaryButton } from '../../../../common/widgets/primary_button.tsx';
-import { h, w } from '../../../../platform/screen/screen_util.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { ButtonType, PrimaryButton } from '@common/widgets/primary_button.tsx';
+import { h, w } from '@platform/screen/screen_util.ts';
 import { ACCOUNT_ICONS, CODE_MAX_LENGTH, ROW_TEXTS, SEND_DISABLED_COLOR, SEND_ENABLED_COLOR } from './account_assets.ts';
 import { AccountField } from './account_field.tsx';
 import { AccountRowFrame, RowIcon } from './account_row_frame.tsx';

@@ -1,7 +1,7 @@
 // The two password rows: hidden characters until the eye is tapped, no length limit.
 import { useState } from 'react';
-import { CommonImage } from '../../../../packages/widgets/common_image.tsx';
-import { w } from '../../../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import { ACCOUNT_ICONS, ROW_TEXTS } from './account_assets.ts';
 import { AccountField } from './account_field.tsx';
 import { AccountRowFrame, RowIcon } from './account_row_frame.tsx';

@@ -1,9 +1,9 @@
 // The picker rows. A row only shows what the page hands it and reports a tap anywhere in it; the page
 // opens its picker and redraws the row with the choice.
 import type { ReactNode } from 'react';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
-import { CommonImage } from '../../../../packages/widgets/common_image.tsx';
-import { h, r, w } from '../../../../platform/screen/screen_util.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { h, r, w } from '@platform/screen/screen_util.ts';
 import { ACCOUNT_ICONS, MUTED_COLOR, ROW_FILL, ROW_TEXTS } from './account_assets.ts';
 import { RowIcon } from './account_row_frame.tsx';
 import { Tips } from './tips.tsx';

@@ -1,6 +1,6 @@
 // The pill that shows one chosen item: white small type on olive, 10 units of space after it.
-import { AppStyles } from '../../../../common/config/app_styles.ts';
-import { r, w } from '../../../../platform/screen/screen_util.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { r, w } from '@platform/screen/screen_util.ts';
 import { TIPS_FILL } from './account_assets.ts';
 import './account_rows.css';
 

@@ -11,7 +11,7 @@
 //   is active go.
 import { useRef, type ChangeEvent, type CompositionEvent, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 
-import { useImeField } from '../../../../common/widgets/ime_field/use_ime_field.ts';
+import { useImeField } from '@common/widgets/ime_field/use_ime_field.ts';
 
 export interface AccountFieldOptions {
   /** The host's current text, given on every redraw; undefined: the field keeps what is typed. */

@@ -1,12 +1,12 @@
 // What a tap on a content cell does: open the item in the in-app web page, then record the view
 // without waiting. The statistic never fails its caller (it logs its own failure); a failed browse
 // record is left to the handler of uncaught asynchronous errors.
-import { nav } from '../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../service/api/service_api.ts';
-import type { ResourceModel } from '../../../service/model/resource_model.ts';
-import type { TeachBetterModel } from '../../../service/model/teach_better_model.ts';
-import { UserInfo } from '../../../service/model/user_info.ts';
-import { AccountApi } from '../../account/service/account_api.ts';
+import { nav } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
+import type { TeachBetterModel } from '@app/service/model/teach_better_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
 
 /** The record kinds of the browse record ("type") and of the view statistic. */
 const RESOURCE_KIND = 2;

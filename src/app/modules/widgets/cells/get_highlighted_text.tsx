@@ -1,6 +1,6 @@
 // The name of a search result with each occurrence of the keyword in red.
 import type { ReactNode } from 'react';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
 import { highlightSpans } from './highlight_spans.ts';
 import './cells.css';
 

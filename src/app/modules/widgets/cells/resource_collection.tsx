@@ -1,11 +1,11 @@
 // The grid card of one resource: its cover with the subject and grade over its lower left edge, and the
 // name below, with a search keyword marked when one is given.
-import { imgErrorWidget } from '../../../../common/widgets/img_error_widget.tsx';
-import { CommonImage, CommonImageType } from '../../../../packages/widgets/common_image.tsx';
-import { w } from '../../../../platform/screen/screen_util.ts';
-import { AppData } from '../../../../common/config/app_data.ts';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
-import type { ResourceModel } from '../../../service/model/resource_model.ts';
+import { imgErrorWidget } from '@common/widgets/img_error_widget.tsx';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import { openResource } from './cell_taps.ts';
 import { getHighlightedText } from './get_highlighted_text.tsx';
 import { SubjectIcon } from './subject_line.tsx';

@@ -1,10 +1,10 @@
 // The row of one resource: its cover, name and grade, and its subject below.
-import { imgErrorWidget } from '../../../../common/widgets/img_error_widget.tsx';
-import { CommonImage, CommonImageType } from '../../../../packages/widgets/common_image.tsx';
-import { w } from '../../../../platform/screen/screen_util.ts';
-import { AppData } from '../../../../common/config/app_data.ts';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
-import type { ResourceModel } from '../../../service/model/resource_model.ts';
+import { imgErrorWidget } from '@common/widgets/img_error_widget.tsx';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import { openResource } from './cell_taps.ts';
 import { SubjectLine } from './subject_line.tsx';
 import './cells.css';

@@ -1,8 +1,8 @@
 // The line under a row cell: the subject's icon and name. An item without a known subject shows neither.
-import { CommonImage, CommonImageType } from '../../../../packages/widgets/common_image.tsx';
-import { w } from '../../../../platform/screen/screen_util.ts';
-import { AppData } from '../../../../common/config/app_data.ts';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
 import './cells.css';
 
 export function SubjectIcon({ courseId }: { courseId: number | undefined }) {

@@ -1,9 +1,9 @@
 // The row of one teacher-training item: its cover (marked when it opens a video), name, short line with
 // the live status, and its subject below.
-import { CommonImage, CommonImageType } from '../../../../packages/widgets/common_image.tsx';
-import { w } from '../../../../platform/screen/screen_util.ts';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
-import type { TeachBetterModel } from '../../../service/model/teach_better_model.ts';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import type { TeachBetterModel } from '@app/service/model/teach_better_model.ts';
 import { openTeachBetter } from './cell_taps.ts';
 import { SubjectLine } from './subject_line.tsx';
 import './cells.css';

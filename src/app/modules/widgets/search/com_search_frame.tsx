@@ -1,7 +1,7 @@
 // The look of the search page's keyword box, shared by the read-only box that opens that page: white
 // at 50 % with a 2-unit white border, rounded by 18, a small grey magnifier, hint and text in grey.
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { h, r, w } from '../../../../platform/screen/screen_util.ts';
+import { h, r, w } from '@platform/screen/screen_util.ts';
 import { SEARCH_ICON_SMALL } from './search_assets.ts';
 import { SEARCH_TEST_IDS, SearchIcon } from './search_parts.tsx';
 

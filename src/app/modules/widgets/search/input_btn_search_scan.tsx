@@ -1,6 +1,6 @@
 // The resource box: the edition chip, a small magnifier, the field and the role's scan button.
 import type { CSSProperties } from 'react';
-import { h, w } from '../../../../platform/screen/screen_util.ts';
+import { h, w } from '@platform/screen/screen_util.ts';
 import { SEARCH_ICON_SMALL, roleScanIcon } from './search_assets.ts';
 import { EditionChip, SEARCH_TEST_IDS, SearchField, SearchIcon, SearchPill } from './search_parts.tsx';
 import { useSearchField } from './use_search_field.ts';

@@ -1,6 +1,6 @@
 // The plain box of list pages: the hint it is given, then the role's search icon.
 import type { CSSProperties } from 'react';
-import { w } from '../../../../platform/screen/screen_util.ts';
+import { w } from '@platform/screen/screen_util.ts';
 import { roleSearchIcon } from './search_assets.ts';
 import { SearchField, SearchIcon, SearchPill } from './search_parts.tsx';
 import { useSearchField } from './use_search_field.ts';

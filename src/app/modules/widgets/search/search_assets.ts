@@ -1,5 +1,5 @@
 // The pictures of the search boxes, by the signed-in role (2 is a student, anything else a teacher).
-import { UserInfo } from '../../../service/model/user_info.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 
 export const SEARCH_ICON_STUDENT = 'assets/images/home/icon_search_student.svg';
 export const SEARCH_ICON_TEACHER = 'assets/images/home/icon_search.svg';

@@ -1,10 +1,10 @@
-import '../../../../styles/global.css';
+import '@styles/global.css';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { UserInfo } from '../../../service/model/user_info.ts';
-import { ScreenUtil } from '../../../../platform/screen/screen_util.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
+import { ScreenUtil } from '@platform/screen/screen_util.ts';
 import { InputBtnSearch } from './input_btn_search.tsx';
 import { InputBtnSearchScan } from './input_btn_search_scan.tsx';
 import { InputComSearch } from './input_com_search.tsx';

@@ -1,8 +1,8 @@
 // The building blocks of the five boxes.
 import type { CSSProperties, ReactNode } from 'react';
-import { CommonImage } from '../../../../packages/widgets/common_image.tsx';
-import { AppStyles } from '../../../../common/config/app_styles.ts';
-import { h, r, w } from '../../../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { h, r, w } from '@platform/screen/screen_util.ts';
 import { EDITION_SWITCH_ICON } from './search_assets.ts';
 import type { SearchFieldBindings } from './use_search_field.ts';
 import './search.css';

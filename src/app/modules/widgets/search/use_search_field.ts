@@ -7,7 +7,7 @@
 // - A tap anywhere outside the field ends the input (the field lets the keyboard go); so does Enter.
 import type { ChangeEvent, CompositionEvent, KeyboardEvent, RefObject } from 'react';
 
-import { useImeField } from '../../../../common/widgets/ime_field/use_ime_field.ts';
+import { useImeField } from '@common/widgets/ime_field/use_ime_field.ts';
 
 export interface SearchFieldBindings {
   ref: RefObject<HTMLInputElement | null>;

@@ -2,8 +2,8 @@
 // to the resource tab one frame apart, then scrolls the tab to its end, and answers how long each frame
 // took. The cards copy the tab's first resource, so their pictures load as real ones do.
 import { runInAction } from 'mobx';
-import { registry } from '../../../../platform/nav/index.ts';
-import { ResourceModel } from '../../../service/model/resource_model.ts';
+import { registry } from '@platform/nav/index.ts';
+import { ResourceModel } from '@app/service/model/resource_model.ts';
 import { DesktopController } from './controllers/desktop_controller.ts';
 import { StudentResourceContentController } from './controllers/student_resource_content_controller.ts';
 

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/nav/index.ts';
-import { registry } from '../../../../../platform/nav/index.ts';
+import type { Binding } from '@platform/nav/index.ts';
+import { registry } from '@platform/nav/index.ts';
 import { LoginController } from '../controllers/login_controller.ts';
 
 /** The login page's controller, made when the page first asks for it and closed with the page. */

@@ -1,13 +1,13 @@
 // The login page's controller against the stand-in: what is sent, what a sign-in leaves in the box and
 // in protected storage, and the prefill of the next opening.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { GetStorageManager } from '../../../../../common/utils/get_storage_manager.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { defineRoutes, nav, registry, type RouteArgs } from '../../../../../platform/nav/index.ts';
-import { ScreenUtil } from '../../../../../platform/screen/screen_util.ts';
-import { setUpStandIn } from '../../../../../test/stand_in.ts';
-import { IS_STUDENT_KEY, UserInfo } from '../../../../service/model/user_info.ts';
-import { MineController } from '../../mine/controllers/mine_controller.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { defineRoutes, nav, registry, type RouteArgs } from '@platform/nav/index.ts';
+import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
+import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
+import { MineController } from '@app/modules/account/mine/controllers/mine_controller.ts';
 import { LOGIN_PROTOCOL_KEY, LOGIN_REMEMBER_KEY, LoginController } from './login_controller.ts';
 import { LOGIN_TEXTS } from './login_rules.ts';
 

@@ -5,16 +5,16 @@
 // in protected storage; unticked, it is deleted there (the sign-in call itself always stores it). So a
 // password row is only ever prefilled from a password the user asked to be remembered.
 import { runInAction } from 'mobx';
-import { Settings } from '../../../../../common/config/settings.ts';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { GetStorageManager } from '../../../../../common/utils/get_storage_manager.ts';
-import { LogUtil } from '../../../../../common/utils/logger/log_util.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller, makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import { ScreenUtil } from '../../../../../platform/screen/screen_util.ts';
-import { IS_STUDENT_KEY, UserInfo } from '../../../../service/model/user_info.ts';
-import { MineController } from '../../mine/controllers/mine_controller.ts';
-import { AccountApi } from '../../service/account_api.ts';
+import { Settings } from '@common/config/settings.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { Controller, makeControllerObservable, nav } from '@platform/nav/index.ts';
+import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
+import { MineController } from '@app/modules/account/mine/controllers/mine_controller.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { STUDENT_INDEX, TEACHER_INDEX, loginFailure } from './login_rules.ts';
 import { completeProfile, type CompleteProfile } from './profile_completion.ts';
 

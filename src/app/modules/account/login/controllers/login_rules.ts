@@ -1,5 +1,5 @@
 // What the login form must hold before anything is sent, per role, in the order the user is told.
-import { RegUtil } from '../../../../../common/utils/reg_util.ts';
+import { RegUtil } from '@common/utils/reg_util.ts';
 
 export const LOGIN_TEXTS = {
   nameEmpty: '请输入学生姓名',

@@ -2,13 +2,13 @@
 // the form's check, and the showing of the dialog.
 import { runInAction } from 'mobx';
 import { createElement, type ComponentType } from 'react';
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller, nav, registry, type Ctor, type NavEntry } from '../../../../../platform/nav/index.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
-import { schoolChoice } from '../../school_picker/school_hand_back.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { AppDialogUtil } from '@common/dialog/app_dialog_util.tsx';
+import { errorText } from '@common/utils/error_text.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { Controller, nav, registry, type Ctor, type NavEntry } from '@platform/nav/index.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
+import { schoolChoice } from '@app/modules/account/school_picker/school_hand_back.ts';
 import { SAVED_TEXT, type SaveCheck } from './student_complete_rules.ts';
 
 type Params = Extract<SaveCheck, { params: unknown }>['params'];

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { nav, registry, type RouteDef } from '../../../../../platform/nav/index.ts';
-import { setUpStandIn } from '../../../../../test/stand_in.ts';
-import { CommonModel } from '../../../../service/model/common_model.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
-import { AccountApi } from '../../service/account_api.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { nav, registry, type RouteDef } from '@platform/nav/index.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
+import { CommonModel } from '@common/models/common_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { StudentCompleteController } from './student_complete_controller.ts';
 
 const session = setUpStandIn();

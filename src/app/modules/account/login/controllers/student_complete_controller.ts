@@ -2,11 +2,11 @@
 // opens. The dialog is a named entry of the stack that neither the back key nor a tap beside it closes;
 // the only way out is a successful save.
 import { runInAction } from 'mobx';
-import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
-import { registerSchoolForm } from '../../school_picker/school_hand_back.ts';
-import { AccountApi } from '../../service/account_api.ts';
+import { AppDialogUtil } from '@common/dialog/app_dialog_util.tsx';
+import { makeControllerObservable, nav } from '@platform/nav/index.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
+import { registerSchoolForm } from '@app/modules/account/school_picker/school_hand_back.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { ProfileFormController } from './profile_form_controller.ts';
 import { registerGradeAt, studentPrefill, studentSaveCheck } from './student_complete_rules.ts';
 

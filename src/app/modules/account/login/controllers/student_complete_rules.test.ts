@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { CommonModel } from '../../../../service/model/common_model.ts';
-import { UserInfo, type UserInfoFields } from '../../../../service/model/user_info.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { CommonModel } from '@common/models/common_model.ts';
+import { UserInfo, type UserInfoFields } from '@app/service/model/user_info.ts';
 import { studentPrefill, studentSaveCheck, type StudentProfileForm } from './student_complete_rules.ts';
 
 const models = (rows: [number, string][]) => rows.map(([id, name]) => new CommonModel({ id, name }));

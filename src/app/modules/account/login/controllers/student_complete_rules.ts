@@ -1,7 +1,7 @@
 // The student's first-login profile: what the dialog starts from, and the checks and request of a save.
-import { AppData } from '../../../../../common/config/app_data.ts';
-import type { ApiParams } from '../../../../service/api/api_call.ts';
-import type { UserInfo } from '../../../../service/model/user_info.ts';
+import { AppData } from '@common/config/app_data.ts';
+import type { ApiParams } from '@app/service/api/api_call.ts';
+import type { UserInfo } from '@app/service/model/user_info.ts';
 
 /** The toast of a save the service accepted (both first-login dialogs). */
 export const SAVED_TEXT = '保存成功';

@@ -2,12 +2,12 @@
 // grades taught, saved before the tab shell opens. Like the student's, it is a named entry that neither
 // the back key nor a tap beside it closes; the only way out is a successful save.
 import { observableRef, runInAction } from 'mobx';
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { AppDialogUtil } from '../../../../../common/dialog/app_dialog_util.tsx';
-import { makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
-import { registerSchoolForm } from '../../school_picker/school_hand_back.ts';
-import { AccountApi } from '../../service/account_api.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { AppDialogUtil } from '@common/dialog/app_dialog_util.tsx';
+import { makeControllerObservable, nav } from '@platform/nav/index.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
+import { registerSchoolForm } from '@app/modules/account/school_picker/school_hand_back.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { ProfileFormController } from './profile_form_controller.ts';
 import { gradePills, subjectPills, teacherPrefill, teacherSaveCheck } from './teacher_complete_rules.ts';
 

@@ -1,9 +1,9 @@
 // The teacher's first-login profile: what the dialog starts from, what its pills show, and the checks
 // and request of a save. Grades are positions in the registration grade list and subjects positions in
 // the subject list; a title is a position in the title list, sent as that position + 1.
-import { AppData } from '../../../../../common/config/app_data.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
-import type { UserInfo } from '../../../../service/model/user_info.ts';
+import { AppData } from '@common/config/app_data.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
+import type { UserInfo } from '@app/service/model/user_info.ts';
 import type { SaveCheck } from './student_complete_rules.ts';
 
 export interface TeacherProfileForm {

@@ -1,8 +1,8 @@
 // The pieces of the login card: the role choice, the tick boxes and the agreement row.
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { w } from '../../../../../platform/screen/screen_util.ts';
-import { ACCOUNT_ICONS } from '../../widgets/account_assets.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
+import { ACCOUNT_ICONS } from '@app/modules/account/widgets/account_assets.ts';
 import { AGREEMENT_LINKS } from '../controllers/login_controller.ts';
 
 /** The chosen role's colour, the links' colour. */

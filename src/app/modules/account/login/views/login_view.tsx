@@ -1,18 +1,18 @@
 // The login page: a white card over the role-coloured frame, which scrolls when the keyboard takes room.
 // Two quick back presses close the app.
 import { observer } from 'mobx-react-lite';
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { AppScaffold } from '../../../../../common/widgets/app_scaffold.tsx';
-import { DoubleBackToExitApp } from '../../../../../common/widgets/double_back_to_exit_app.tsx';
-import { ButtonType, PrimaryButton } from '../../../../../common/widgets/primary_button.tsx';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { NetworkConfigWidget } from '../../../../../packages/network/network_config_widget.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import { h, sp } from '../../../../../platform/screen/screen_util.ts';
-import { ACCOUNT_ICONS } from '../../widgets/account_assets.ts';
-import { InputCom } from '../../widgets/input_com.tsx';
-import { InputPhone } from '../../widgets/input_phone.tsx';
-import { InputPwd } from '../../widgets/input_pwd.tsx';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { AppScaffold } from '@common/widgets/app_scaffold.tsx';
+import { DoubleBackToExitApp } from '@common/widgets/double_back_to_exit_app.tsx';
+import { ButtonType, PrimaryButton } from '@common/widgets/primary_button.tsx';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { NetworkConfigWidget } from '@packages/network/network_config_widget.tsx';
+import { useController } from '@platform/nav/index.ts';
+import { h, sp } from '@platform/screen/screen_util.ts';
+import { ACCOUNT_ICONS } from '@app/modules/account/widgets/account_assets.ts';
+import { InputCom } from '@app/modules/account/widgets/input_com.tsx';
+import { InputPhone } from '@app/modules/account/widgets/input_phone.tsx';
+import { InputPwd } from '@app/modules/account/widgets/input_pwd.tsx';
 import { LoginController } from '../controllers/login_controller.ts';
 import { AgreementRow, LOGIN_ACCENT, RememberRow, RoleChoice } from './login_parts.tsx';
 import './login.css';

@@ -1,13 +1,13 @@
 // The pieces both first-login dialogs are built from: the card with its title and save button, picker
 // rows ("label:" then the value or "请选择", then an arrow), text rows and the blocks of chosen pills.
 import { Fragment, type ReactNode } from 'react';
-import { AppColors } from '../../../../../common/config/app_colors.ts';
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { AppWidgets } from '../../../../../common/widgets/app_widgets.tsx';
-import { ButtonType, PrimaryButton } from '../../../../../common/widgets/primary_button.tsx';
-import { h, sp } from '../../../../../platform/screen/screen_util.ts';
-import { Tips } from '../../widgets/tips.tsx';
-import { firstChars, useAccountField } from '../../widgets/use_account_field.ts';
+import { AppColors } from '@common/config/app_colors.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { AppWidgets } from '@common/widgets/app_widgets.tsx';
+import { ButtonType, PrimaryButton } from '@common/widgets/primary_button.tsx';
+import { h, sp } from '@platform/screen/screen_util.ts';
+import { Tips } from '@app/modules/account/widgets/tips.tsx';
+import { firstChars, useAccountField } from '@app/modules/account/widgets/use_account_field.ts';
 import './student_complete.css';
 
 export const COMPLETE_TITLE = '个人资料更新';

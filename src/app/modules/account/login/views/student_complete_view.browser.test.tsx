@@ -1,11 +1,11 @@
-import '../../../../../styles/global.css';
+import '@styles/global.css';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '../../../../../platform/nav/index.ts';
-import { CommonModel } from '../../../../service/model/common_model.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
+import { CommonModel } from '@common/models/common_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { StudentCompleteController } from '../controllers/student_complete_controller.ts';
 import { TeacherCompleteController } from '../controllers/teacher_complete_controller.ts';
 

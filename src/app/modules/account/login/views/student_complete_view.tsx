@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../../platform/nav/index.ts';
+import { useController } from '@platform/nav/index.ts';
 import { StudentCompleteController } from '../controllers/student_complete_controller.ts';
 import { CompleteCard, PickerRow, TextRow } from './student_complete_parts.tsx';
 

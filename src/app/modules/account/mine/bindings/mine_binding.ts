@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/nav/index.ts';
-import { registry } from '../../../../../platform/nav/index.ts';
+import type { Binding } from '@platform/nav/index.ts';
+import { registry } from '@platform/nav/index.ts';
 import { MineController } from '../controllers/mine_controller.ts';
 
 /** Registers the one MineController at once and for the whole run; later openings keep that one. */

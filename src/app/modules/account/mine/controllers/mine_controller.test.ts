@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LogUtil } from '../../../../../common/utils/logger/log_util.ts';
-import { registry } from '../../../../../platform/nav/index.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { registry } from '@platform/nav/index.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { MineBinding } from '../bindings/mine_binding.ts';
 import { MineController } from './mine_controller.ts';
 

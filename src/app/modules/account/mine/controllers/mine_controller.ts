@@ -1,9 +1,9 @@
 // The personal tab's controller: lives for the whole run (registered permanently by MineBinding), so
 // that a login or the messages page can push the current user record into it at any time.
 import { observable } from 'mobx';
-import { LogUtil } from '../../../../../common/utils/logger/log_util.ts';
-import { Controller, makeControllerObservable, registry } from '../../../../../platform/nav/index.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { Controller, makeControllerObservable, registry } from '@platform/nav/index.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 
 export class MineController extends Controller {
   // Every set notifies, even of the same record object: readers redraw after an in-place reload.

@@ -1,8 +1,8 @@
 // The first page of the school picker: the provinces.
-import { makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
-import { AccountApi } from '../../service/account_api.ts';
-import { PICKER_ANNOTATIONS, PickerListController } from '../../school_picker/picker_list_controller.ts';
+import { makeControllerObservable, nav } from '@platform/nav/index.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { PICKER_ANNOTATIONS, PickerListController } from '@app/modules/account/school_picker/picker_list_controller.ts';
 
 export class ProvinceController extends PickerListController {
   constructor() {

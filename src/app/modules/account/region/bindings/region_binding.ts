@@ -1,6 +1,6 @@
-import type { Binding, NavEntry } from '../../../../../platform/nav/index.ts';
-import { registry } from '../../../../../platform/nav/index.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
+import type { Binding, NavEntry } from '@platform/nav/index.ts';
+import { registry } from '@platform/nav/index.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
 import { RegionController } from '../controllers/region_controller.ts';
 
 /** "/region", opened with a province: its controller, made on first use and closed with the page. */

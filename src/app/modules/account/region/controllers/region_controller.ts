@@ -1,8 +1,8 @@
 // The second page of the school picker: the districts of the province it was opened with.
-import { makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import { CommonModel } from '../../../../service/model/common_model.ts';
-import { AccountApi } from '../../service/account_api.ts';
-import { PICKER_ANNOTATIONS, PickerListController } from '../../school_picker/picker_list_controller.ts';
+import { makeControllerObservable, nav } from '@platform/nav/index.ts';
+import { CommonModel } from '@common/models/common_model.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { PICKER_ANNOTATIONS, PickerListController } from '@app/modules/account/school_picker/picker_list_controller.ts';
 
 export class RegionController extends PickerListController {
   /** The province of the route argument, taken once at init. */

@@ -1,5 +1,5 @@
-import type { Binding, NavEntry } from '../../../../../platform/nav/index.ts';
-import { registry } from '../../../../../platform/nav/index.ts';
+import type { Binding, NavEntry } from '@platform/nav/index.ts';
+import { registry } from '@platform/nav/index.ts';
 import { SchoolController } from '../controllers/school_controller.ts';
 
 /** "/school", opened with a district id: its controller, made on first use and closed with the page. */

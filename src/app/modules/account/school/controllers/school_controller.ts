@@ -1,12 +1,12 @@
 // The last page of the school picker: the schools of one district, searched by name. Tapping a school
 // hands it back to the form that opened the picker (see school_hand_back.ts).
-import { debounceFor, type FunctionProxy } from '../../../../../common/extension/function_proxy.ts';
-import { ViewStatus } from '../../../../../common/extension/view_status.ts';
-import { makeControllerObservable, nav, type NavEntry } from '../../../../../platform/nav/index.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
-import { AccountApi } from '../../service/account_api.ts';
-import { PICKER_ANNOTATIONS, PickerListController } from '../../school_picker/picker_list_controller.ts';
-import { SchoolHandBack } from '../../school_picker/school_hand_back.ts';
+import { debounceFor, type FunctionProxy } from '@common/extension/function_proxy.ts';
+import { ViewStatus } from '@common/extension/view_status.ts';
+import { makeControllerObservable, nav, type NavEntry } from '@platform/nav/index.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { PICKER_ANNOTATIONS, PickerListController } from '@app/modules/account/school_picker/picker_list_controller.ts';
+import { SchoolHandBack } from '@app/modules/account/school_picker/school_hand_back.ts';
 
 export class SchoolController extends PickerListController {
   /** The search text, as typed. */

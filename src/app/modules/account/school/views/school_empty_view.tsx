@@ -1,8 +1,8 @@
 // The school page's own empty view: its picture behind two centred lines, the first chosen by whether a
 // keyword was searched, the second the service hotline.
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { h, sp, w } from '../../../../../platform/screen/screen_util.ts';
-import { serviceHotline } from '../../../../../common/dialog/service_hotline.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { h, sp, w } from '@platform/screen/screen_util.ts';
+import { serviceHotline } from '@common/dialog/service_hotline.ts';
 
 export const SCHOOL_EMPTY_PICTURE = 'assets/images/account/sc_bg.png';
 export const SERVICE_ICON = 'assets/images/account/icon_service.svg';

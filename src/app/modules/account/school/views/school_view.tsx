@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import { h, sp, w } from '../../../../../platform/screen/screen_util.ts';
-import { InputSearch } from '../../../widgets/search/input_search.tsx';
-import { PickerPage } from '../../school_picker/picker_page.tsx';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { useController } from '@platform/nav/index.ts';
+import { h, sp, w } from '@platform/screen/screen_util.ts';
+import { InputSearch } from '@app/modules/widgets/search/input_search.tsx';
+import { PickerPage } from '@app/modules/account/school_picker/picker_page.tsx';
 import { SchoolController } from '../controllers/school_controller.ts';
 import { SchoolEmptyView } from './school_empty_view.tsx';
 

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/nav/index.ts';
-import { registry } from '../../../../../platform/nav/index.ts';
+import type { Binding } from '@platform/nav/index.ts';
+import { registry } from '@platform/nav/index.ts';
 import { SplashController } from '../controllers/splash_controller.ts';
 
 export class SplashBinding implements Binding {

@@ -1,18 +1,18 @@
 // The start-up sequence against the stand-in: consent, the loads, the stored user and the first route,
 // and how each failure ends.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppContext } from '../../../../../common/base/app_context.ts';
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { GetStorageManager } from '../../../../../common/utils/get_storage_manager.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { FakeAppShell } from '../../../../../platform/app_shell/fake.ts';
-import { nav, registry } from '../../../../../platform/nav/index.ts';
-import { installPlatform } from '../../../../../platform/platform.ts';
-import { setUpStandIn } from '../../../../../test/stand_in.ts';
-import { AppPages } from '../../../../routes/app_pages.ts';
-import { IS_STUDENT_KEY, UserInfo } from '../../../../service/model/user_info.ts';
-import { AccountApi } from '../../../account/service/account_api.ts';
-import { UPGRADE_DIALOG_NAME, UpgradeController } from '../../upgrade/controller/upgrade_controller.ts';
+import { AppContext } from '@common/base/app_context.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { FakeAppShell } from '@platform/app_shell/fake.ts';
+import { nav, registry } from '@platform/nav/index.ts';
+import { installPlatform } from '@platform/platform.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
+import { AppPages } from '@app/routes/app_pages.ts';
+import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { UPGRADE_DIALOG_NAME, UpgradeController } from '@app/modules/start/upgrade/controller/upgrade_controller.ts';
 import { PRIVACY_DIALOG_NAME } from '../views/show_privacy_dialog.ts';
 import { SplashController } from './splash_controller.ts';
 

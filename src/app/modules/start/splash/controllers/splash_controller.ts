@@ -2,26 +2,26 @@
 // services, the version check, the reference data and the stored user, then the first real route.
 // Every step waits for the one before. The HTTP layer and the endpoint calls load with the sequence, not
 // with the first screen.
-import { AppSharePrefers } from '../../../../../common/utils/app_share_prefers.ts';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { GetStorageManager } from '../../../../../common/utils/get_storage_manager.ts';
-import { LogUtil } from '../../../../../common/utils/logger/log_util.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller, LOAD_FAILED_TEXT, makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import { platform } from '../../../../../platform/platform.ts';
-import { IS_STUDENT_KEY, UserInfo } from '../../../../service/model/user_info.ts';
+import { AppSharePrefers } from '@common/utils/app_share_prefers.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { Controller, LOAD_FAILED_TEXT, makeControllerObservable, nav } from '@platform/nav/index.ts';
+import { platform } from '@platform/platform.ts';
+import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
 import { showPrivacyDialog } from '../views/show_privacy_dialog.ts';
-import { loadAppRoutes, preloadFirstView } from '../../../../routes/boot_routes.ts';
+import { loadAppRoutes, preloadFirstView } from '@app/routes/boot_routes.ts';
 
 /** How long a start-up failure stays on screen before the app closes: the toast's own duration. */
 export const EXIT_AFTER_TOAST_MS = 3000;
 
 async function loadStartUp() {
   const [context, account, service, upgrade] = await Promise.all([
-    import('../../../../../common/base/app_context.ts'),
-    import('../../../account/service/account_api.ts'),
-    import('../../../../service/api/service_api.ts'),
-    import('../../upgrade/controller/upgrade_controller.ts'),
+    import('@common/base/app_context.ts'),
+    import('@app/modules/account/service/account_api.ts'),
+    import('@app/service/api/service_api.ts'),
+    import('@app/modules/start/upgrade/controller/upgrade_controller.ts'),
   ]);
   return {
     AppContext: context.AppContext,

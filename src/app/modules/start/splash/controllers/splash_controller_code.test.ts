@@ -1,13 +1,13 @@
 // Start-up code that does not arrive (a chunk that fails to load) ends the launch with a message, instead
 // of leaving the splash up for good.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { AppContext } from '../../../../../common/base/app_context.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { FakeAppShell } from '../../../../../platform/app_shell/fake.ts';
-import { LOAD_FAILED_TEXT, nav, registry } from '../../../../../platform/nav/index.ts';
-import { installPlatform } from '../../../../../platform/platform.ts';
-import { setUpStandIn } from '../../../../../test/stand_in.ts';
-import { BOOT_ROUTES } from '../../../../routes/boot_routes.ts';
+import { AppContext } from '@common/base/app_context.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { FakeAppShell } from '@platform/app_shell/fake.ts';
+import { LOAD_FAILED_TEXT, nav, registry } from '@platform/nav/index.ts';
+import { installPlatform } from '@platform/platform.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
+import { BOOT_ROUTES } from '@app/routes/boot_routes.ts';
 import { SplashController } from './splash_controller.ts';
 
 const { missing, chunkError } = vi.hoisted(() => ({
@@ -16,11 +16,11 @@ const { missing, chunkError } = vi.hoisted(() => ({
   chunkError: (name: string) => new Error(`Failed to fetch dynamically imported module: ${name}`),
 }));
 
-vi.mock('../../upgrade/controller/upgrade_controller.ts', async (original) => {
+vi.mock('@app/modules/start/upgrade/controller/upgrade_controller.ts', async (original) => {
   if (missing.has('upgrade')) throw chunkError('upgrade_controller.js');
   return original();
 });
-vi.mock('../../../../routes/app_pages.ts', async (original) => {
+vi.mock('@app/routes/app_pages.ts', async (original) => {
   if (missing.has('table')) throw chunkError('app_pages.js');
   return original();
 });

@@ -1,12 +1,12 @@
 // The consent dialog of the first launch: the agreements' summary with links to their pages, which open
 // above the dialog, and the two answers.
 import { observer } from 'mobx-react-lite';
-import { Settings } from '../../../../../common/config/settings.ts';
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { AppColors } from '../../../../../common/config/app_colors.ts';
-import { AppSharePrefers } from '../../../../../common/utils/app_share_prefers.ts';
-import { nav } from '../../../../../platform/nav/index.ts';
-import { loadAppRoutes } from '../../../../routes/boot_routes.ts';
+import { Settings } from '@common/config/settings.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { AppColors } from '@common/config/app_colors.ts';
+import { AppSharePrefers } from '@common/utils/app_share_prefers.ts';
+import { nav } from '@platform/nav/index.ts';
+import { loadAppRoutes } from '@app/routes/boot_routes.ts';
 import './privacy_dialog.css';
 
 export const PRIVACY_TITLE = '用户协议及隐私政策';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { nav } from '../../../../../platform/nav/index.ts';
+import { nav } from '@platform/nav/index.ts';
 
 /** The dialog's entry name. */
 export const PRIVACY_DIALOG_NAME = 'privacy-dialog';

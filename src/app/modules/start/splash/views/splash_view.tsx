@@ -2,8 +2,8 @@
 // sequence begins as soon as the page is up.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { useController } from '@platform/nav/index.ts';
 import { SplashController } from '../controllers/splash_controller.ts';
 import './splash.css';
 

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, test } from 'vitest';
-import { registry } from '../../../../../platform/nav/index.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { registry } from '@platform/nav/index.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { TabBarBinding } from '../bindings/tab_bar_binding.ts';
 import { TabBarController } from './tab_bar_controller.ts';
 

@@ -1,8 +1,8 @@
 // The tab shell's state: the selected tab and the page view it drives. The role is read when the
 // controller starts; a change of role comes with a new shell (sign-in always replaces the stack).
 import { observable } from 'mobx';
-import { Controller, makeControllerObservable } from '../../../../../platform/nav/index.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { Controller, makeControllerObservable } from '@platform/nav/index.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { PageController } from './page_controller.ts';
 import { startTabFor, tabItemsFor, type TabItem } from './tab_items.ts';
 

@@ -1,11 +1,11 @@
-import '../../../../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
-import { FakeAppShell } from '../../../../../platform/app_shell/fake.ts';
-import { nav, NavHost, registry } from '../../../../../platform/nav/index.ts';
-import { installPlatform, resetPlatform } from '../../../../../platform/platform.ts';
-import { AppPages } from '../../../../routes/app_pages.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { FakeAppShell } from '@platform/app_shell/fake.ts';
+import { nav, NavHost, registry } from '@platform/nav/index.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
+import { AppPages } from '@app/routes/app_pages.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { TabBarController } from '../controllers/tab_bar_controller.ts';
 
 beforeAll(() => {

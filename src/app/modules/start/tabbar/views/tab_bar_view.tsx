@@ -1,12 +1,12 @@
 // The home of a signed-in user: the role's tab pages, all kept alive with only the selected one shown
 // (the user cannot swipe between them), over a fixed bottom bar. Two quick back presses close the app.
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../../common/config/app_colors.ts';
-import { DoubleBackToExitApp } from '../../../../../common/widgets/double_back_to_exit_app.tsx';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import { w } from '../../../../../platform/screen/screen_util.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { AppColors } from '@common/config/app_colors.ts';
+import { DoubleBackToExitApp } from '@common/widgets/double_back_to_exit_app.tsx';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { useController } from '@platform/nav/index.ts';
+import { w } from '@platform/screen/screen_util.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import type { PageController } from '../controllers/page_controller.ts';
 import type { TabItem } from '../controllers/tab_items.ts';
 import { TabBarController } from '../controllers/tab_bar_controller.ts';

@@ -1,8 +1,8 @@
 // The page each tab shows. Pages that later work builds show a placeholder with the tab's label.
 import type { ComponentType } from 'react';
-import { TabPlaceholder } from '../../../placeholder/placeholder_view.tsx';
-import { WorkView } from '../../../work_base/work/views/work_view.tsx';
-import { DesktopView } from '../../../work_base/desktop/views/desktop_view.tsx';
+import { TabPlaceholder } from '@app/modules/placeholder/placeholder_view.tsx';
+import { WorkView } from '@app/modules/work_base/work/views/work_view.tsx';
+import { DesktopView } from '@app/modules/work_base/desktop/views/desktop_view.tsx';
 import type { TabPage } from '../controllers/tab_items.ts';
 
 export interface TabPageProps {

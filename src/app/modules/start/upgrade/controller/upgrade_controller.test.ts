@@ -2,15 +2,15 @@
 // handed the file only when the file's digest is the manifest's, and every failure is shown and leaves
 // the button ready to try again.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { ApkInstallerPlatform } from '../../../../../packages/apk_installer/apk_installer_platform.ts';
-import { nav, registry } from '../../../../../platform/nav/index.ts';
-import { EasyLoading } from '../../../../../platform/overlay/easy_loading.ts';
-import { FakeFileSystem } from '../../../../../platform/filesystem/fake.ts';
-import { installPlatform } from '../../../../../platform/platform.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import { AppVersionInfo } from '../../../../service/model/app_version_info.ts';
-import { setUpStandIn } from '../../../../../test/stand_in.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { ApkInstallerPlatform } from '@packages/apk_installer/apk_installer_platform.ts';
+import { nav, registry } from '@platform/nav/index.ts';
+import { EasyLoading } from '@platform/overlay/easy_loading.ts';
+import { FakeFileSystem } from '@platform/filesystem/fake.ts';
+import { installPlatform } from '@platform/platform.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import { AppVersionInfo } from '@app/service/model/app_version_info.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
 import { BAD_ADDRESS_TEXT, DOWNLOAD_FAILED_TEXT, INSTALL_FAILED_TEXT, VERIFY_FAILED_TEXT } from './apk_download.ts';
 import {
   DOWNLOADING_TEXT, NOT_NOW_TEXT, UPGRADE_DIALOG_NAME, UPGRADE_NOW_TEXT, UpgradeController,

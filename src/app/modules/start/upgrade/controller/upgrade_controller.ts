@@ -3,17 +3,17 @@
 // hands it to the system installer; one download at a time.
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { Settings } from '../../../../../common/config/settings.ts';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { LogUtil } from '../../../../../common/utils/logger/log_util.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { ApkInstaller } from '../../../../../packages/apk_installer/apk_installer.ts';
-import { VelaHttpUtil } from '../../../../../packages/network/vela_http_util.ts';
-import { Controller, makeControllerObservable, nav, registry } from '../../../../../platform/nav/index.ts';
-import type { NavEntry } from '../../../../../platform/nav/index.ts';
-import { EasyLoading } from '../../../../../platform/overlay/easy_loading.ts';
-import { platform } from '../../../../../platform/platform.ts';
-import type { AppVersionInfo } from '../../../../service/model/app_version_info.ts';
+import { Settings } from '@common/config/settings.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { ApkInstaller } from '@packages/apk_installer/apk_installer.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import { Controller, makeControllerObservable, nav, registry } from '@platform/nav/index.ts';
+import type { NavEntry } from '@platform/nav/index.ts';
+import { EasyLoading } from '@platform/overlay/easy_loading.ts';
+import { platform } from '@platform/platform.ts';
+import type { AppVersionInfo } from '@app/service/model/app_version_info.ts';
 import {
   APK_FILE_NAME, DOWNLOAD_FAILED_TEXT, INSTALL_FAILED_TEXT, UpgradeFailure, apkDownloadAddress, expectedDigest,
   md5Hex, progressFraction, VERIFY_FAILED_TEXT,

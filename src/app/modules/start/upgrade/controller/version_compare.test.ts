@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FakeDevice } from '../../../../../platform/device/fake.ts';
-import { installPlatform, resetPlatform } from '../../../../../platform/platform.ts';
+import { FakeDevice } from '@platform/device/fake.ts';
+import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { UpgradeController } from './upgrade_controller.ts';
 
 const device = new FakeDevice();

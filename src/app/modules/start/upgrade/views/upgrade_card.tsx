@@ -1,11 +1,11 @@
 // The upgrade dialog: the header picture over a white card with the new version and up to two buttons.
 // Its controller is the one registered with the dialog; the card redraws when the positive label changes.
 import { observer } from 'mobx-react-lite';
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { ButtonType, PrimaryButton } from '../../../../../common/widgets/primary_button.tsx';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import { sp, w } from '../../../../../platform/screen/screen_util.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { ButtonType, PrimaryButton } from '@common/widgets/primary_button.tsx';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { useController } from '@platform/nav/index.ts';
+import { sp, w } from '@platform/screen/screen_util.ts';
 import { UPGRADE_TITLE, UpgradeController } from '../controller/upgrade_controller.ts';
 import './upgrade_card.css';
 

@@ -1,6 +1,6 @@
 // Registers the desk's four controllers lazily, in order: the desk, then its three tabs. Each tab reads
 // the desk of its own route entry, so a second desk on the stack never borrows the first one's state.
-import { registry, type Binding, type NavEntry } from '../../../../../platform/nav/index.ts';
+import { registry, type Binding, type NavEntry } from '@platform/nav/index.ts';
 import { ChampionContentController } from '../controllers/champion_content_controller.ts';
 import { DesktopController } from '../controllers/desktop_controller.ts';
 import { EbookContentController } from '../controllers/ebook_content_controller.ts';

@@ -1,9 +1,9 @@
 // The desk's " 冠军小讲" tab: champion talks, unfiltered. It loads once, when it is created, and does
 // not hear the desk's changes.
 import { observableRef } from 'mobx';
-import { makeControllerObservable } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
+import { makeControllerObservable } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import { championQuery, type PageParams } from './desk_queries.ts';
 import { DeskPagedController } from './desk_paged_controller.ts';
 

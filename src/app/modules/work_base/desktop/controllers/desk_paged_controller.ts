@@ -2,10 +2,10 @@
 // replaces the list, a later one extends it; a failure is shown and leaves the list as it was. A reply
 // to a request that a newer refresh overtook is dropped without touching the list.
 import { runInAction } from 'mobx';
-import { RefreshMixin, type PageRequest } from '../../../../../common/mixins/refresh_mixin.ts';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller } from '../../../../../platform/nav/index.ts';
+import { RefreshMixin, type PageRequest } from '@common/mixins/refresh_mixin.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { Controller } from '@platform/nav/index.ts';
 import type { PageParams } from './desk_queries.ts';
 
 export abstract class DeskPagedController<T> extends Controller {

@@ -1,8 +1,8 @@
 // The desk's pure rules: which subjects a grade gets, the filter the listening tabs take from the desk,
 // and the query each tab sends. -1 marks "no filter" and is never sent.
-import { AppData } from '../../../../../common/config/app_data.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
-import type { UserInfo } from '../../../../service/model/user_info.ts';
+import { AppData } from '@common/config/app_data.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
+import type { UserInfo } from '@app/service/model/user_info.ts';
 
 /** Emitted when the desk's subject or student changes; the resource and e-book tabs reload. */
 export const DESK_COURSE_REFRESH = 'desktopCourseRefresh';

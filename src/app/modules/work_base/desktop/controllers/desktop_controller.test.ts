@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { EventBus } from '../../../../../common/utils/event_bus.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { nav, registry } from '../../../../../platform/nav/index.ts';
-import { setUpStandIn } from '../../../../../test/stand_in.ts';
-import { AccountApi } from '../../../account/service/account_api.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { EventBus } from '@common/utils/event_bus.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { nav, registry } from '@platform/nav/index.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { ChampionContentController } from './champion_content_controller.ts';
 import type { DeskPagedController } from './desk_paged_controller.ts';
 import { isPrimaryGrade } from './desk_queries.ts';

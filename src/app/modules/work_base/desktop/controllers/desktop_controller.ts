@@ -2,14 +2,14 @@
 // nothing else (the signed-in record and the other screens stay as they are).
 import { observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { EventBus } from '../../../../../common/utils/event_bus.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller, makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import type { CommonModel } from '../../../../service/model/common_model.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { EventBus } from '@common/utils/event_bus.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { Controller, makeControllerObservable, nav } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { CommonModel } from '@common/models/common_model.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { DeskTabController } from './desk_tab_controller.ts';
 import {
   DESK_BANNER_QUERY,
@@ -67,12 +67,9 @@ export class DesktopController extends Controller {
     this.addDisposer(tabs.addListener((index) => this.setTabIndex(index)));
     void this.loadLiveBanners();
     this.resetCourse();
-    EventBus.instance.on(STUDENT_USER_INFO_REFRESH, this.#onStudentRefresh);
+    this.addDisposer(EventBus.instance.on(STUDENT_USER_INFO_REFRESH, this.#onStudentRefresh));
   }
 
-  override onClose(): void {
-    EventBus.instance.off(STUDENT_USER_INFO_REFRESH, this.#onStudentRefresh);
-  }
 
   async loadLiveBanners(): Promise<void> {
     try {

@@ -1,10 +1,10 @@
 // The desk's " 电子课本" tab: the e-book history of the desk's student (not of the signed-in user), by
 // the desk's subject and grade. It reloads from page 1 on "desktopCourseRefresh".
 import { observableRef } from 'mobx';
-import { EventBus } from '../../../../../common/utils/event_bus.ts';
-import { makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import type { EbookModel } from '../../../../service/model/ebook_model.ts';
+import { EventBus } from '@common/utils/event_bus.ts';
+import { makeControllerObservable, nav } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { EbookModel } from '@app/service/model/ebook_model.ts';
 import type { DesktopController } from './desktop_controller.ts';
 import { DESK_COURSE_REFRESH, deskFilter, ebookHistoryQuery, type PageParams } from './desk_queries.ts';
 import { DeskPagedController } from './desk_paged_controller.ts';
@@ -25,14 +25,10 @@ export class EbookContentController extends DeskPagedController<EbookModel> {
   }
 
   override onInit(): void {
-    EventBus.instance.on(DESK_COURSE_REFRESH, this.#onCourseRefresh);
+    this.addDisposer(EventBus.instance.on(DESK_COURSE_REFRESH, this.#onCourseRefresh));
     this.refreshEventBus(null);
   }
 
-  override onClose(): void {
-    super.onClose();
-    EventBus.instance.off(DESK_COURSE_REFRESH, this.#onCourseRefresh);
-  }
 
   refreshEventBus(_payload: unknown): void {
     const desk = this.#desk();

@@ -1,10 +1,10 @@
 // The desk's " 配套资源" tab: resources of the desk's subject for the desk student's grade. It reloads
 // from page 1 whenever the desk's subject or student changes ("desktopCourseRefresh").
 import { observableRef } from 'mobx';
-import { EventBus } from '../../../../../common/utils/event_bus.ts';
-import { makeControllerObservable } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
+import { EventBus } from '@common/utils/event_bus.ts';
+import { makeControllerObservable } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import type { DesktopController } from './desktop_controller.ts';
 import { DESK_COURSE_REFRESH, deskFilter, resourceQuery, type PageParams } from './desk_queries.ts';
 import { DeskPagedController } from './desk_paged_controller.ts';
@@ -26,14 +26,10 @@ export class StudentResourceContentController extends DeskPagedController<Resour
   }
 
   override onInit(): void {
-    EventBus.instance.on(DESK_COURSE_REFRESH, this.#onCourseRefresh);
+    this.addDisposer(EventBus.instance.on(DESK_COURSE_REFRESH, this.#onCourseRefresh));
     this.refreshEventBus(null);
   }
 
-  override onClose(): void {
-    super.onClose();
-    EventBus.instance.off(DESK_COURSE_REFRESH, this.#onCourseRefresh);
-  }
 
   /** Takes the desk's subject and grade, then reloads from page 1. */
   refreshEventBus(_payload: unknown): void {

@@ -1,7 +1,7 @@
 // The " 冠军小讲" tab: the same look as the resource tab.
 import { observer } from 'mobx-react-lite';
-import { emptyView } from '../../../../../common/extension/common_views.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
+import { emptyView } from '@common/extension/common_views.tsx';
+import { useController } from '@platform/nav/index.ts';
 import { ChampionContentController } from '../controllers/champion_content_controller.ts';
 import { ChunkedGrid } from './desk_grid.tsx';
 import { renderResourceCard } from './student_resource_content.tsx';

@@ -1,9 +1,9 @@
 // The banner area: 140 units high below a 20-unit gap; blank at full height while there are no banners.
 import { observer } from 'mobx-react-lite';
-import { BannerCard } from '../../../../../common/widgets/banner_carousel/banner_card.tsx';
-import { BannerCarousel } from '../../../../../common/widgets/banner_carousel/banner_carousel.tsx';
-import { h } from '../../../../../platform/screen/screen_util.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
+import { BannerCard } from '@common/widgets/banner_carousel/banner_card.tsx';
+import { BannerCarousel } from '@common/widgets/banner_carousel/banner_carousel.tsx';
+import { h } from '@platform/screen/screen_util.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import type { DesktopController } from '../controllers/desktop_controller.ts';
 
 function renderBanner(banner: ResourceModel) {

@@ -1,10 +1,10 @@
-import '../../../../../styles/global.css';
+import '@styles/global.css';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
-import { RefreshMixin } from '../../../../../common/mixins/refresh_mixin.ts';
+import { RefreshMixin } from '@common/mixins/refresh_mixin.ts';
 import { ChunkedGrid, chunked } from './desk_grid.tsx';
 
 afterEach(async () => {

@@ -2,8 +2,8 @@
 // grid of its own, so appending a page draws only the new chunk and leaves every card already shown
 // untouched; off-screen chunks skip layout and painting (`content-visibility`).
 import { memo, useMemo, type ReactNode } from 'react';
-import { PagedList } from '../../../../../common/mixins/paged_list.tsx';
-import type { RefreshMixin } from '../../../../../common/mixins/refresh_mixin.ts';
+import { PagedList } from '@common/mixins/paged_list.tsx';
+import type { RefreshMixin } from '@common/mixins/refresh_mixin.ts';
 import './desktop.css';
 
 /** Items per chunk: one page of the service. */

@@ -1,10 +1,10 @@
 // The desk's header: the read-only search box and the student chip, over the header picture. The chip
 // always shows the placeholder picture; only the menu shows avatars.
 import { observer } from 'mobx-react-lite';
-import { ReadOnlySearch } from '../../../widgets/search/read_only_search.tsx';
-import { INPUT_COM_SEARCH_HINT } from '../../../widgets/search/input_com_search.tsx';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { h, r, sp, w } from '../../../../../platform/screen/screen_util.ts';
+import { ReadOnlySearch } from '@app/modules/widgets/search/read_only_search.tsx';
+import { INPUT_COM_SEARCH_HINT } from '@app/modules/widgets/search/input_com_search.tsx';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { h, r, sp, w } from '@platform/screen/screen_util.ts';
 import type { DesktopController } from '../controllers/desktop_controller.ts';
 import { STUDENT_PLACEHOLDER } from './student_menu.tsx';
 

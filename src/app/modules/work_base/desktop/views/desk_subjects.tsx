@@ -1,9 +1,9 @@
 // The subject row of the desk student's stage: icon boxes with the names below; the selected one is
 // filled with the student green at alpha 51 and named in 0xFFBA6B22.
 import { observer } from 'mobx-react-lite';
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { r, sp, w } from '../../../../../platform/screen/screen_util.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { r, sp, w } from '@platform/screen/screen_util.ts';
 import type { DesktopController } from '../controllers/desktop_controller.ts';
 
 export const SUBJECT_SELECTED_FILL = 'rgba(148, 172, 0, 0.2)';

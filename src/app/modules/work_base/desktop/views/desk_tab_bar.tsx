@@ -1,8 +1,8 @@
 // The desk's tab bar: three pills on a white bar, the selected one filled with the student green; the cat
 // and the dog sit at the bar's lower corners.
 import { observer } from 'mobx-react-lite';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { h, r, sp, w } from '../../../../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { h, r, sp, w } from '@platform/screen/screen_util.ts';
 import type { DesktopController } from '../controllers/desktop_controller.ts';
 
 export const DESK_GREEN = '#94AC00';

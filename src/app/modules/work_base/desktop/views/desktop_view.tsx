@@ -1,9 +1,9 @@
 // The student desk: header, banners, the subject row, the tab bar and the three tab pages, on the
 // student light background. It is the student's first tab and the route "/desktop".
 import { observer } from 'mobx-react-lite';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import { h } from '../../../../../platform/screen/screen_util.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { useController } from '@platform/nav/index.ts';
+import { h } from '@platform/screen/screen_util.ts';
 import { DesktopController } from '../controllers/desktop_controller.ts';
 import { ChampionContent } from './champion_content.tsx';
 import { DeskBanners } from './desk_banners.tsx';

@@ -1,13 +1,13 @@
 // The " 电子课本" tab: the desk student's e-book history as covers on a white panel.
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { emptyView } from '../../../../../common/extension/common_views.tsx';
-import { imgErrorWidget } from '../../../../../common/widgets/img_error_widget.tsx';
-import { CommonImage, CommonImageType } from '../../../../../packages/widgets/common_image.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import { h, w } from '../../../../../platform/screen/screen_util.ts';
-import type { EbookModel } from '../../../../service/model/ebook_model.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { emptyView } from '@common/extension/common_views.tsx';
+import { imgErrorWidget } from '@common/widgets/img_error_widget.tsx';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { useController } from '@platform/nav/index.ts';
+import { h, w } from '@platform/screen/screen_util.ts';
+import type { EbookModel } from '@app/service/model/ebook_model.ts';
 import { EbookContentController } from '../controllers/ebook_content_controller.ts';
 import { ChunkedGrid } from './desk_grid.tsx';
 

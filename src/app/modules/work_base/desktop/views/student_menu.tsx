@@ -1,9 +1,9 @@
 // The student menu of the desk's chip: one row per student of the phone, the avatar in a 36-unit
 // circle (the network picture for an address, else the placeholder) and the name, centred.
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { showPopupMenu } from '../../../../../common/widgets/popup_menu/popup_menu.tsx';
-import { CommonImage, CommonImageType } from '../../../../../packages/widgets/common_image.tsx';
-import { w } from '../../../../../platform/screen/screen_util.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { showPopupMenu } from '@common/widgets/popup_menu/popup_menu.tsx';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import type { StudentMenuItem } from '../controllers/desktop_controller.ts';
 
 export const STUDENT_PLACEHOLDER = 'assets/images/account/student_unknow.png';

@@ -1,10 +1,10 @@
 // The " 配套资源" tab: the empty view while there is nothing, else the refreshable grid of cards.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { emptyView } from '../../../../../common/extension/common_views.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
-import { ResourceCollection } from '../../../widgets/cells/resource_collection.tsx';
+import { emptyView } from '@common/extension/common_views.tsx';
+import { useController } from '@platform/nav/index.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
+import { ResourceCollection } from '@app/modules/widgets/cells/resource_collection.tsx';
 import { StudentResourceContentController } from '../controllers/student_resource_content_controller.ts';
 import { ChunkedGrid } from './desk_grid.tsx';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { registry } from '../../../../../platform/nav/index.ts';
-import { setUpStandIn } from '../../../../../test/stand_in.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { registry } from '@platform/nav/index.ts';
+import { setUpStandIn } from '@test/stand_in.ts';
 import { DesktopSearchController } from './desktop_search_controller.ts';
 
 const standIn = setUpStandIn();

@@ -2,14 +2,14 @@
 // only videos and audio, teaching pictures and champion talks; teachers search every kind. Nothing is
 // asked until the user types, so the page shows its spinner until the first search has answered.
 import { observableRef, runInAction } from 'mobx';
-import { debounceFor } from '../../../../../common/extension/function_proxy.ts';
-import { RefreshMixin, type PageRequest } from '../../../../../common/mixins/refresh_mixin.ts';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller, makeControllerObservable } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { debounceFor } from '@common/extension/function_proxy.ts';
+import { RefreshMixin, type PageRequest } from '@common/mixins/refresh_mixin.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { Controller, makeControllerObservable } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 
 export type SearchStatus = 'loading' | 'empty' | 'success';
 

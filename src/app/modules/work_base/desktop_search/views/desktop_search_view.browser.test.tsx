@@ -1,12 +1,12 @@
-import '../../../../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
-import { PictureSourceContext } from '../../../../../packages/widgets/picture_source_context.ts';
-import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import { ResourceModel } from '../../../../service/model/resource_model.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { PictureSourceContext } from '@packages/widgets/picture_source_context.ts';
+import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import { ResourceModel } from '@app/service/model/resource_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { DesktopSearchBinding } from '../bindings/desktop_search_binding.ts';
 import { DesktopSearchView } from './desktop_search_view.tsx';
 

@@ -3,18 +3,18 @@
 // keyword marked in red.
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
-import { AppColors } from '../../../../../common/config/app_colors.ts';
-import { emptyViewRandom } from '../../../../../common/extension/common_views.tsx';
-import { StateExt } from '../../../../../common/extension/state_ext.tsx';
-import { AppNavbar } from '../../../../../common/widgets/app_navbar.tsx';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import { h, w } from '../../../../../platform/screen/screen_util.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
-import { ResourceCollection } from '../../../widgets/cells/resource_collection.tsx';
-import { INPUT_COM_SEARCH_HINT, InputComSearch } from '../../../widgets/search/input_com_search.tsx';
-import { ChunkedGrid } from '../../desktop/views/desk_grid.tsx';
+import { AppColors } from '@common/config/app_colors.ts';
+import { emptyViewRandom } from '@common/extension/common_views.tsx';
+import { StateExt } from '@common/extension/state_ext.tsx';
+import { AppNavbar } from '@common/widgets/app_navbar.tsx';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { useController } from '@platform/nav/index.ts';
+import { h, w } from '@platform/screen/screen_util.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
+import { ResourceCollection } from '@app/modules/widgets/cells/resource_collection.tsx';
+import { INPUT_COM_SEARCH_HINT, InputComSearch } from '@app/modules/widgets/search/input_com_search.tsx';
+import { ChunkedGrid } from '@app/modules/work_base/desktop/views/desk_grid.tsx';
 import { DesktopSearchController } from '../controllers/desktop_search_controller.ts';
 import './desktop_search.css';
 

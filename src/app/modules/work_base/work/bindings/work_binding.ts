@@ -1,4 +1,4 @@
-import { registry, type Binding } from '../../../../../platform/nav/index.ts';
+import { registry, type Binding } from '@platform/nav/index.ts';
 import { LiveContentController } from '../controllers/live_content_controller.ts';
 import { ResourceContentController } from '../controllers/resource_content_controller.ts';
 import { TeachBetterContentController } from '../controllers/teach_better_content_controller.ts';

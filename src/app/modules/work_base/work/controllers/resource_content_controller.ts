@@ -1,7 +1,7 @@
-import type { PageRequest } from '../../../../../common/mixins/refresh_mixin.ts';
-import { makeControllerObservable, registry } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
+import type { PageRequest } from '@common/mixins/refresh_mixin.ts';
+import { makeControllerObservable, registry } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import { WorkController } from './work_controller.ts';
 import { resourceTabQuery } from './work_keys.ts';
 import { WORK_TAB_ANNOTATIONS, WorkTabController } from './work_tab_controller.ts';

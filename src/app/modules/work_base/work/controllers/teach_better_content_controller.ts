@@ -1,7 +1,7 @@
-import type { PageRequest } from '../../../../../common/mixins/refresh_mixin.ts';
-import { makeControllerObservable } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import type { TeachBetterModel } from '../../../../service/model/teach_better_model.ts';
+import type { PageRequest } from '@common/mixins/refresh_mixin.ts';
+import { makeControllerObservable } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { TeachBetterModel } from '@app/service/model/teach_better_model.ts';
 import { trainingTabQuery } from './work_keys.ts';
 import { WORK_TAB_ANNOTATIONS, WorkTabController } from './work_tab_controller.ts';
 

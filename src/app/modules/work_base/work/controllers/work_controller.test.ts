@@ -1,11 +1,11 @@
 // The workbench against the stand-in: which course each tab asks for, what a course pick and a profile
 // re-read reload, and how failures and overtaken replies end.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { EventBus } from '../../../../../common/utils/event_bus.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { nav, registry, type RouteDef } from '../../../../../platform/nav/index.ts';
-import { setUpStandIn, type RecordedRequest } from '../../../../../test/stand_in.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { EventBus } from '@common/utils/event_bus.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { nav, registry, type RouteDef } from '@platform/nav/index.ts';
+import { setUpStandIn, type RecordedRequest } from '@test/stand_in.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { WorkBinding } from '../bindings/work_binding.ts';
 import { LiveContentController } from './live_content_controller.ts';
 import { ResourceContentController } from './resource_content_controller.ts';

@@ -2,15 +2,15 @@
 // course menu and the selection of the three content tabs.
 import { createElement, createRef, type RefObject } from 'react';
 import { observableRef, runInAction } from 'mobx';
-import { showPopupMenu } from '../../../../../common/widgets/popup_menu/popup_menu.tsx';
-import { EventBus } from '../../../../../common/utils/event_bus.ts';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { LogUtil } from '../../../../../common/utils/logger/log_util.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller, makeControllerObservable, nav } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import type { LiveModel } from '../../../../service/model/live_model.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { showPopupMenu } from '@common/widgets/popup_menu/popup_menu.tsx';
+import { EventBus } from '@common/utils/event_bus.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { Controller, makeControllerObservable, nav } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import type { LiveModel } from '@app/service/model/live_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { CourseMenuRow } from '../views/course_menu_row.tsx';
 import { TabSelection } from './tab_selection.ts';
 import { NO_COURSE, WORK_SUBJECT_REFRESH, WORK_TAB_TITLES, courseAt, firstCourseId } from './work_keys.ts';

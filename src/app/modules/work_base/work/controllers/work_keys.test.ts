@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { courseMenuLabel, firstCourseId } from './work_keys.ts';
 
 describe('the course menu and the first course', () => {

@@ -1,6 +1,6 @@
 // The workbench's fixed texts and the pure rules its controllers share: which course a teacher starts on,
 // how a course reads in the menu, and the keys each content tab adds to its page requests.
-import type { UserInfo } from '../../../../service/model/user_info.ts';
+import type { UserInfo } from '@app/service/model/user_info.ts';
 
 /** The event after which the three content tabs reload from page 1. */
 export const WORK_SUBJECT_REFRESH = 'workSubjectRefresh';

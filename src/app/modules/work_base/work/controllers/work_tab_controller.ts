@@ -1,11 +1,11 @@
 // What the workbench's three content tabs share: the course they show (copied from the workbench when
 // "workSubjectRefresh" is heard), the paging, and the list that a page-1 reply replaces.
 import { observableShallow, runInAction } from 'mobx';
-import { RefreshMixin, type PageRequest } from '../../../../../common/mixins/refresh_mixin.ts';
-import { errorText } from '../../../../../common/utils/error_text.ts';
-import { EventBus } from '../../../../../common/utils/event_bus.ts';
-import { ToastUtils } from '../../../../../common/utils/toast_utils.ts';
-import { Controller, registry } from '../../../../../platform/nav/index.ts';
+import { RefreshMixin, type PageRequest } from '@common/mixins/refresh_mixin.ts';
+import { errorText } from '@common/utils/error_text.ts';
+import { EventBus } from '@common/utils/event_bus.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
+import { Controller, registry } from '@platform/nav/index.ts';
 import { WorkController } from './work_controller.ts';
 import { NO_COURSE, WORK_SUBJECT_REFRESH } from './work_keys.ts';
 
@@ -29,12 +29,11 @@ export abstract class WorkTabController<T> extends Controller {
 
   override onInit(): void {
     void this.onWorkRefresh(null);
-    EventBus.instance.on(WORK_SUBJECT_REFRESH, this.#listener);
+    this.addDisposer(EventBus.instance.on(WORK_SUBJECT_REFRESH, this.#listener));
   }
 
   override onClose(): void {
     this.paging.disposeRefreshMixin();
-    EventBus.instance.off(WORK_SUBJECT_REFRESH, this.#listener);
   }
 
   /** Takes the workbench's course and reloads from page 1; the payload is ignored. */

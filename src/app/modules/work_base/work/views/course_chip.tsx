@@ -1,10 +1,10 @@
 // The chip with the selected course, where the course menu opens: the teacher picture, the subject's
 // icon and its name (cut with an ellipsis only when it does not fit).
 import { observer } from 'mobx-react-lite';
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { h, r, w } from '../../../../../platform/screen/screen_util.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { h, r, w } from '@platform/screen/screen_util.ts';
 import type { WorkController } from '../controllers/work_controller.ts';
 
 export const TEACHER_PICTURE = 'assets/images/account/teach_unknow.png';

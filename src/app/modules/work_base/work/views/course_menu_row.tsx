@@ -1,8 +1,8 @@
 // One row of the course menu: the subject's icon and its name, cut after three characters.
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { w } from '../../../../../platform/screen/screen_util.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { w } from '@platform/screen/screen_util.ts';
 import { courseMenuLabel } from '../controllers/work_keys.ts';
 
 export function CourseMenuRow({ courseId }: { courseId: number }) {

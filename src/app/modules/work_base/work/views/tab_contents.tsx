@@ -2,14 +2,14 @@
 // paged frame: pull down for page 1, pull up for the next page while more are offered.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { emptyView } from '../../../../../common/extension/common_views.tsx';
-import type { RefreshMixin } from '../../../../../common/mixins/refresh_mixin.ts';
-import { PagedList } from '../../../../../common/mixins/paged_list.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import type { ResourceModel } from '../../../../service/model/resource_model.ts';
-import type { TeachBetterModel } from '../../../../service/model/teach_better_model.ts';
-import { ResourceCollection } from '../../../widgets/cells/resource_collection.tsx';
-import { TeachBetterItem } from '../../../widgets/cells/teach_better_item.tsx';
+import { emptyView } from '@common/extension/common_views.tsx';
+import type { RefreshMixin } from '@common/mixins/refresh_mixin.ts';
+import { PagedList } from '@common/mixins/paged_list.tsx';
+import { useController } from '@platform/nav/index.ts';
+import type { ResourceModel } from '@app/service/model/resource_model.ts';
+import type { TeachBetterModel } from '@app/service/model/teach_better_model.ts';
+import { ResourceCollection } from '@app/modules/widgets/cells/resource_collection.tsx';
+import { TeachBetterItem } from '@app/modules/widgets/cells/teach_better_item.tsx';
 import { LiveContentController } from '../controllers/live_content_controller.ts';
 import { ResourceContentController } from '../controllers/resource_content_controller.ts';
 import { TeachBetterContentController } from '../controllers/teach_better_content_controller.ts';

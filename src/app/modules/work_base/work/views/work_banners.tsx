@@ -1,9 +1,9 @@
 // The live banners: blank at full height while there are none, otherwise the shared carousel.
 import { observer } from 'mobx-react-lite';
-import { BannerCard } from '../../../../../common/widgets/banner_carousel/banner_card.tsx';
-import { BannerCarousel } from '../../../../../common/widgets/banner_carousel/banner_carousel.tsx';
-import { h, r, w } from '../../../../../platform/screen/screen_util.ts';
-import type { LiveModel } from '../../../../service/model/live_model.ts';
+import { BannerCard } from '@common/widgets/banner_carousel/banner_card.tsx';
+import { BannerCarousel } from '@common/widgets/banner_carousel/banner_carousel.tsx';
+import { h, r, w } from '@platform/screen/screen_util.ts';
+import type { LiveModel } from '@app/service/model/live_model.ts';
 import type { WorkController } from '../controllers/work_controller.ts';
 
 const AREA_HEIGHT = 140;

@@ -1,7 +1,7 @@
 // The three text tabs; the selected label and its indicator in the workbench blue.
 import { observer } from 'mobx-react-lite';
-import { AppStyles } from '../../../../../common/config/app_styles.ts';
-import { h, w } from '../../../../../platform/screen/screen_util.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { h, w } from '@platform/screen/screen_util.ts';
 import type { TabSelection } from '../controllers/tab_selection.ts';
 
 export const WORK_TAB_SELECTED = '#466C9A';

@@ -1,16 +1,16 @@
 // The workbench page in Chromium, with the service calls answered in the test: the chip and its menu,
 // the banner area, the tabs and their pages, and what a course pick reloads.
-import '../../../../../styles/global.css';
+import '@styles/global.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
-import { AppData } from '../../../../../common/config/app_data.ts';
-import { nav, NavHost, registry, type RouteDef } from '../../../../../platform/nav/index.ts';
-import { ServiceApi } from '../../../../service/api/service_api.ts';
-import { CommonModel } from '../../../../service/model/common_model.ts';
-import { LiveModel } from '../../../../service/model/live_model.ts';
-import { ResourceModel } from '../../../../service/model/resource_model.ts';
-import { TeachBetterModel } from '../../../../service/model/teach_better_model.ts';
-import { UserInfo } from '../../../../service/model/user_info.ts';
+import { AppData } from '@common/config/app_data.ts';
+import { nav, NavHost, registry, type RouteDef } from '@platform/nav/index.ts';
+import { ServiceApi } from '@app/service/api/service_api.ts';
+import { CommonModel } from '@common/models/common_model.ts';
+import { LiveModel } from '@app/service/model/live_model.ts';
+import { ResourceModel } from '@app/service/model/resource_model.ts';
+import { TeachBetterModel } from '@app/service/model/teach_better_model.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { WorkBinding } from '../bindings/work_binding.ts';
 import { WorkView } from './work_view.tsx';
 

@@ -1,11 +1,11 @@
 // The teacher's workbench page (also the tab "工作台"): the header picture behind the search row and the
 // course chip, the live banners, the tab bar and the three tab pages.
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../../common/config/app_colors.ts';
-import { CommonImage } from '../../../../../packages/widgets/common_image.tsx';
-import { useController } from '../../../../../platform/nav/index.ts';
-import { h, w } from '../../../../../platform/screen/screen_util.ts';
-import { ReadOnlySearch } from '../../../widgets/search/read_only_search.tsx';
+import { AppColors } from '@common/config/app_colors.ts';
+import { CommonImage } from '@packages/widgets/common_image.tsx';
+import { useController } from '@platform/nav/index.ts';
+import { h, w } from '@platform/screen/screen_util.ts';
+import { ReadOnlySearch } from '@app/modules/widgets/search/read_only_search.tsx';
 import { WorkController } from '../controllers/work_controller.ts';
 import { CourseChip } from './course_chip.tsx';
 import { LiveContent, ResourceContent, TeachBetterContent } from './tab_contents.tsx';

@@ -1,12 +1,12 @@
 // Hooks that the journeys read through `window.__marlune`. Loaded only by e2e builds (see main.tsx).
-import { LogUtil } from '../utils/logger/log_util.ts';
-import { platform } from '../../platform/platform.ts';
-import { IS_STUDENT_KEY, UserInfo } from '../../app/service/model/user_info.ts';
-import { browserInstallCalls } from '../../packages/apk_installer/apk_installer_web.ts';
-import type { InstallApkOptions } from '../../packages/apk_installer/method_channel_apk_installer.ts';
-import { GetStorageManager } from '../utils/get_storage_manager.ts';
-import { JsonDecoder } from '../../packages/network/json_decoder.ts';
-import type { DeskBenchResult } from '../../app/modules/work_base/desktop/desk_bench.ts';
+import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { platform } from '@platform/platform.ts';
+import { IS_STUDENT_KEY, UserInfo } from './service/model/user_info.ts';
+import { browserInstallCalls } from '@packages/apk_installer/apk_installer_web.ts';
+import type { InstallApkOptions } from '@packages/apk_installer/method_channel_apk_installer.ts';
+import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { JsonDecoder } from '@packages/network/json_decoder.ts';
+import type { DeskBenchResult } from './modules/work_base/desktop/desk_bench.ts';
 
 export interface MarluneTestHooks {
   /** Everything logged so far in this launch, after the writer caught up. */
@@ -64,7 +64,7 @@ const hooks: MarluneTestHooks = {
     await GetStorageManager.instance.save(IS_STUDENT_KEY, isStudent);
   },
   async benchAppendPages(pages) {
-    const { benchAppendPages } = await import('../../app/modules/work_base/desktop/desk_bench.ts');
+    const { benchAppendPages } = await import('./modules/work_base/desktop/desk_bench.ts');
     return benchAppendPages(pages);
   },
 };
