@@ -1,36 +1,19 @@
-import type { JsonShape } from './json_reader.ts';
+import { jsonRecordClass, type FieldsOf, type FieldTable, type JsonOf } from './field_table.ts';
 
-export interface CommonModelFields {
+export const COMMON_MODEL_FIELDS = {
   /** The item's id; -1 stands for "全部" (all) where a list offers it. */
-  id: number | undefined;
+  id: 'integer',
   /** The label shown. */
-  name: string | undefined;
+  name: 'text',
   /** A second label: sections show name and unit name together. */
-  unit_name: string | undefined;
-}
+  unit_name: 'text',
+} as const satisfies FieldTable;
 
-export type CommonModelJson = JsonShape<CommonModelFields>;
+export type CommonModelFields = FieldsOf<typeof COMMON_MODEL_FIELDS>;
+export type CommonModelJson = JsonOf<typeof COMMON_MODEL_FIELDS>;
 
 /**
  * One item of a picker, filter or tab list. It has no JSON constructor: the call that reads a list fills
  * it field by field (see `readCommonModel`), and screens create the "all" item and the fixed lists directly.
  */
-export class CommonModel implements CommonModelFields {
-  id: number | undefined;
-  name: string | undefined;
-  unit_name: string | undefined;
-
-  constructor(fields: Partial<CommonModelFields> = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.unit_name = fields.unit_name;
-  }
-
-  toJson(): CommonModelJson {
-    return { id: this.id ?? null, name: this.name ?? null, unit_name: this.unit_name ?? null };
-  }
-
-  toJSON(): CommonModelJson {
-    return this.toJson();
-  }
-}
+export class CommonModel extends jsonRecordClass(COMMON_MODEL_FIELDS) {}

@@ -11,9 +11,6 @@ export type JsonType = 'integer' | 'number' | 'text' | 'boolean' | 'list' | 'map
 /** What a value turned out to be; "absent" is a missing key or JSON null, "fraction" a number with a fractional part. */
 export type FoundType = 'integer' | 'fraction' | 'text' | 'boolean' | 'list' | 'map' | 'absent' | 'other';
 
-/** The JSON shape of a record's fields: every field nullable, absent fields written as null. */
-export type JsonShape<F> = { [K in keyof F]: Exclude<F[K], undefined> | null };
-
 const ARTICLE: Record<JsonType | FoundType, string> = {
   integer: 'an integer',
   number: 'a number',
@@ -110,6 +107,19 @@ export class JsonReader {
     return this.raw(key) !== undefined;
   }
 
+  /** What the key holds, as a type error would report it. */
+  typeOf(key: string): FoundType {
+    return foundTypeOf(this.raw(key));
+  }
+
+  /** The key's value when it is of `type`; undefined when absent. */
+  opt(key: string, type: JsonType): unknown {
+    const v = this.raw(key);
+    if (v === undefined) return undefined;
+    if (!matches(v, type)) throw new JsonTypeError(this.model, key, type, foundTypeOf(v));
+    return v;
+  }
+
   optInt(key: string): number | undefined {
     return this.opt(key, 'integer') as number | undefined;
   }
@@ -153,13 +163,6 @@ export class JsonReader {
     return v === null ? undefined : v;
   }
 
-  private opt(key: string, type: JsonType): unknown {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    if (!matches(v, type)) throw new JsonTypeError(this.model, key, type, foundTypeOf(v));
-    return v;
-  }
-
   private req(key: string, type: JsonType): unknown {
     const v = this.raw(key);
     if (v === undefined || !matches(v, type)) throw new JsonTypeError(this.model, key, type, foundTypeOf(v));
@@ -182,9 +185,4 @@ export function listFromJson<T>(items: unknown, fromJson: (json: unknown) => T, 
       throw e;
     }
   });
-}
-
-/** An empty field as JSON writes it. */
-export function orNull<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
 }

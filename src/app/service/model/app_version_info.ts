@@ -1,84 +1,30 @@
-import { JsonReader, type JsonShape } from '@common/models/json_reader.ts';
+import { jsonRecordClass, readFields, type FieldsOf, type FieldTable, type JsonOf } from '@common/models/field_table.ts';
 
-export interface AppVersionInfoFields {
-  appName: string | undefined;
-  packageName: string | undefined;
+export const APP_VERSION_INFO_FIELDS = {
+  appName: 'text',
+  packageName: 'text',
   /** The newest version, dotted numbers, compared with the installed version. */
-  latestVersionName: string | undefined;
-  latestVersionCode: string | undefined;
-  releaseNotes: string | undefined;
+  latestVersionName: 'text',
+  latestVersionCode: 'text',
+  releaseNotes: 'text',
   /** Carried along; the upgrade does not use it. */
-  md5: string | undefined;
+  md5: 'text',
   /** The upgrade cannot be declined. */
-  forceUpdate: boolean | undefined;
+  forceUpdate: 'boolean',
   /** The APK to download. */
-  downloadUrl: string | undefined;
-  iosUrl: string | undefined;
+  downloadUrl: 'text',
+  /** Fetched after "size": of the two, a wrongly typed "size" is the one reported. */
+  iosUrl: { type: 'text', readLast: true },
   /** Carried along; the upgrade does not use it. */
-  size: string | undefined;
-}
+  size: 'text',
+} as const satisfies FieldTable;
 
-export type AppVersionInfoJson = JsonShape<AppVersionInfoFields>;
+export type AppVersionInfoFields = FieldsOf<typeof APP_VERSION_INFO_FIELDS>;
+export type AppVersionInfoJson = JsonOf<typeof APP_VERSION_INFO_FIELDS>;
 
 /** The version manifest (its keys are camelCase). */
-export class AppVersionInfo implements AppVersionInfoFields {
-  appName: string | undefined;
-  packageName: string | undefined;
-  latestVersionName: string | undefined;
-  latestVersionCode: string | undefined;
-  releaseNotes: string | undefined;
-  md5: string | undefined;
-  forceUpdate: boolean | undefined;
-  downloadUrl: string | undefined;
-  iosUrl: string | undefined;
-  size: string | undefined;
-
-  constructor(f: Partial<AppVersionInfoFields> = {}) {
-    this.appName = f.appName;
-    this.packageName = f.packageName;
-    this.latestVersionName = f.latestVersionName;
-    this.latestVersionCode = f.latestVersionCode;
-    this.releaseNotes = f.releaseNotes;
-    this.md5 = f.md5;
-    this.forceUpdate = f.forceUpdate;
-    this.downloadUrl = f.downloadUrl;
-    this.iosUrl = f.iosUrl;
-    this.size = f.size;
-  }
-
+export class AppVersionInfo extends jsonRecordClass(APP_VERSION_INFO_FIELDS) {
   static fromJson(this: void, json: unknown): AppVersionInfo {
-    const r = new JsonReader('AppVersionInfo', json);
-    const appName = r.optText('appName');
-    const packageName = r.optText('packageName');
-    const latestVersionName = r.optText('latestVersionName');
-    const latestVersionCode = r.optText('latestVersionCode');
-    const releaseNotes = r.optText('releaseNotes');
-    const md5 = r.optText('md5');
-    const forceUpdate = r.optBool('forceUpdate');
-    const downloadUrl = r.optText('downloadUrl');
-    const size = r.optText('size');
-    const iosUrl = r.optText('iosUrl');
-    return new AppVersionInfo({
-      appName, packageName, latestVersionName, latestVersionCode, releaseNotes, md5, forceUpdate, downloadUrl, iosUrl, size,
-    });
-  }
-
-  toJson(): AppVersionInfoJson {
-    return {
-      appName: this.appName ?? null,
-      packageName: this.packageName ?? null,
-      latestVersionName: this.latestVersionName ?? null,
-      latestVersionCode: this.latestVersionCode ?? null,
-      releaseNotes: this.releaseNotes ?? null,
-      md5: this.md5 ?? null,
-      forceUpdate: this.forceUpdate ?? null,
-      downloadUrl: this.downloadUrl ?? null,
-      iosUrl: this.iosUrl ?? null,
-      size: this.size ?? null,
-    };
-  }
-
-  toJSON(): AppVersionInfoJson {
-    return this.toJson();
+    return new AppVersionInfo(readFields('AppVersionInfo', APP_VERSION_INFO_FIELDS, json));
   }
 }

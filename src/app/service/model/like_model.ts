@@ -1,22 +1,9 @@
-import { readRecordCard, type RecordCardFields } from './record_card.ts';
+import { readFields, recordClass } from '@common/models/field_table.ts';
+import { RECORD_CARD_FIELDS } from './record_card.ts';
 
 /** A favourite of the personal centre. Read only: there is no conversion back to JSON. */
-export class LikeModel implements RecordCardFields {
-  name: string | undefined;
-  url_img: string | undefined;
-  course_id: number | undefined;
-  short_name: string | undefined;
-  url: string | undefined;
-
-  constructor(f: Partial<RecordCardFields> = {}) {
-    this.name = f.name;
-    this.url_img = f.url_img;
-    this.course_id = f.course_id;
-    this.short_name = f.short_name;
-    this.url = f.url;
-  }
-
+export class LikeModel extends recordClass(RECORD_CARD_FIELDS) {
   static fromJson(this: void, json: unknown): LikeModel {
-    return new LikeModel(readRecordCard('LikeModel', json));
+    return new LikeModel(readFields('LikeModel', RECORD_CARD_FIELDS, json));
   }
 }

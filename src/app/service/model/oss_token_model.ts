@@ -1,16 +1,17 @@
-import { JsonReader, type JsonShape } from '@common/models/json_reader.ts';
+import { jsonRecordClass, readFields, type FieldsOf, type FieldTable, type JsonOf } from '@common/models/field_table.ts';
 
-export interface OssTokenModelFields {
-  SecurityToken: string | undefined;
+export const OSS_TOKEN_MODEL_FIELDS = {
+  SecurityToken: 'text',
   /** The temporary key id. */
-  AccessKeyId: string | undefined;
+  AccessKeyId: 'text',
   /** The temporary key secret. */
-  AccessKeySecret: string | undefined;
+  AccessKeySecret: 'text',
   /** The expiry time. */
-  Expiration: string | undefined;
-}
+  Expiration: 'text',
+} as const satisfies FieldTable;
 
-export type OssTokenModelJson = JsonShape<OssTokenModelFields>;
+export type OssTokenModelFields = FieldsOf<typeof OSS_TOKEN_MODEL_FIELDS>;
+export type OssTokenModelJson = JsonOf<typeof OSS_TOKEN_MODEL_FIELDS>;
 
 const HIDDEN = '<hidden>';
 
@@ -19,40 +20,13 @@ const HIDDEN = '<hidden>';
  * kept in memory only. `toJson` gives the credentials themselves, for the store client; implicit text forms
  * (`JSON.stringify`, string conversion, so also a log line) hide the token and the secret.
  */
-export class OssTokenModel implements OssTokenModelFields {
-  SecurityToken: string | undefined;
-  AccessKeyId: string | undefined;
-  AccessKeySecret: string | undefined;
-  Expiration: string | undefined;
-
-  constructor(f: Partial<OssTokenModelFields> = {}) {
-    this.SecurityToken = f.SecurityToken;
-    this.AccessKeyId = f.AccessKeyId;
-    this.AccessKeySecret = f.AccessKeySecret;
-    this.Expiration = f.Expiration;
-  }
-
+export class OssTokenModel extends jsonRecordClass(OSS_TOKEN_MODEL_FIELDS) {
   static fromJson(this: void, json: unknown): OssTokenModel {
-    const r = new JsonReader('OssTokenModel', json);
-    return new OssTokenModel({
-      SecurityToken: r.optText('SecurityToken'),
-      AccessKeyId: r.optText('AccessKeyId'),
-      AccessKeySecret: r.optText('AccessKeySecret'),
-      Expiration: r.optText('Expiration'),
-    });
-  }
-
-  toJson(): OssTokenModelJson {
-    return {
-      SecurityToken: this.SecurityToken ?? null,
-      AccessKeyId: this.AccessKeyId ?? null,
-      AccessKeySecret: this.AccessKeySecret ?? null,
-      Expiration: this.Expiration ?? null,
-    };
+    return new OssTokenModel(readFields('OssTokenModel', OSS_TOKEN_MODEL_FIELDS, json));
   }
 
   /** What `JSON.stringify` writes: the key id and expiry, never the token or the secret. */
-  toJSON(): OssTokenModelJson {
+  override toJSON(): OssTokenModelJson {
     return {
       ...this.toJson(),
       SecurityToken: this.SecurityToken === undefined ? null : HIDDEN,
@@ -60,7 +34,7 @@ export class OssTokenModel implements OssTokenModelFields {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     return `OssTokenModel(${this.AccessKeyId ?? '-'}, expires ${this.Expiration ?? '-'})`;
   }
 }

@@ -1,5 +1,6 @@
 // How the list calls fill `CommonModel` items from the service's list items.
-import { CommonModel } from '@common/models/common_model.ts';
+import { COMMON_MODEL_FIELDS, CommonModel } from '@common/models/common_model.ts';
+import { readFields } from '@common/models/field_table.ts';
 import { JsonReader, listFromJson } from '@common/models/json_reader.ts';
 
 /** The keys an item's id and name are taken from; "id" and "name" unless a list says otherwise. */
@@ -26,11 +27,8 @@ export const COMMON_MODEL_KEYS = {
  * empty, even though "name" held a value.
  */
 export function readCommonModel(json: unknown, keys: CommonModelKeys = {}): CommonModel {
+  const item = new CommonModel(readFields('CommonModel', COMMON_MODEL_FIELDS, json));
   const r = new JsonReader('CommonModel', json);
-  const item = new CommonModel();
-  item.id = r.optInt('id');
-  item.name = r.optText('name');
-  item.unit_name = r.optText('unit_name');
   if (keys.id !== undefined && keys.id !== 'id') item.id = r.optInt(keys.id);
   if (keys.name !== undefined && keys.name !== 'name') item.name = r.optText(keys.name);
   return item;

@@ -1,28 +1,20 @@
 // The shared shape of the browse and favourite records: both lists send the same card.
-import { JsonReader } from '@common/models/json_reader.ts';
+import type { FieldsOf, FieldTable } from '@common/models/field_table.ts';
 
-export interface RecordCardFields {
-  name: string | undefined;
+/** A card's keys in the order they are read; "id", "grade_id" and "type_enum" are type-tested and dropped. */
+export const RECORD_CARD_FIELDS = {
+  id: { type: 'integer', drop: true },
+  name: 'text',
   /** Cover picture. */
-  url_img: string | undefined;
+  url_img: 'text',
+  grade_id: { type: 'integer', drop: true },
   /** Subject: the card's icon and label. */
-  course_id: number | undefined;
+  course_id: 'integer',
   /** The short line under the title. */
-  short_name: string | undefined;
+  short_name: 'text',
+  type_enum: { type: 'integer', drop: true },
   /** The web page the card opens. */
-  url: string | undefined;
-}
+  url: 'text',
+} as const satisfies FieldTable;
 
-/** Reads a card; "id", "grade_id" and "type_enum" are type-tested and dropped. */
-export function readRecordCard(model: string, json: unknown): RecordCardFields {
-  const r = new JsonReader(model, json);
-  r.optInt('id');
-  const name = r.optText('name');
-  const url_img = r.optText('url_img');
-  r.optInt('grade_id');
-  const course_id = r.optInt('course_id');
-  const short_name = r.optText('short_name');
-  r.optInt('type_enum');
-  const url = r.optText('url');
-  return { name, url_img, course_id, short_name, url };
-}
+export type RecordCardFields = FieldsOf<typeof RECORD_CARD_FIELDS>;

@@ -1,33 +1,17 @@
-import { JsonReader, type JsonShape } from '@common/models/json_reader.ts';
+import { jsonRecordClass, readFields, type FieldsOf, type FieldTable, type JsonOf } from '@common/models/field_table.ts';
 
-export interface ScoreModelFields {
-  score: number | undefined;
+export const SCORE_MODEL_FIELDS = {
+  score: 'integer',
   /** The address of the uploaded recording. */
-  read_url: string | undefined;
-}
+  read_url: 'text',
+} as const satisfies FieldTable;
 
-export type ScoreModelJson = JsonShape<ScoreModelFields>;
+export type ScoreModelFields = FieldsOf<typeof SCORE_MODEL_FIELDS>;
+export type ScoreModelJson = JsonOf<typeof SCORE_MODEL_FIELDS>;
 
 /** The stored result of a read-along attempt. */
-export class ScoreModel implements ScoreModelFields {
-  score: number | undefined;
-  read_url: string | undefined;
-
-  constructor(f: Partial<ScoreModelFields> = {}) {
-    this.score = f.score;
-    this.read_url = f.read_url;
-  }
-
+export class ScoreModel extends jsonRecordClass(SCORE_MODEL_FIELDS) {
   static fromJson(this: void, json: unknown): ScoreModel {
-    const r = new JsonReader('ScoreModel', json);
-    return new ScoreModel({ score: r.optInt('score'), read_url: r.optText('read_url') });
-  }
-
-  toJson(): ScoreModelJson {
-    return { score: this.score ?? null, read_url: this.read_url ?? null };
-  }
-
-  toJSON(): ScoreModelJson {
-    return this.toJson();
+    return new ScoreModel(readFields('ScoreModel', SCORE_MODEL_FIELDS, json));
   }
 }

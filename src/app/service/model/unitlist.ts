@@ -1,58 +1,24 @@
-import { JsonReader, type JsonShape } from '@common/models/json_reader.ts';
+import { jsonRecordClass, readFields, type FieldsOf, type FieldTable, type JsonOf } from '@common/models/field_table.ts';
 
-export interface UnitlistFields {
+export const UNITLIST_FIELDS = {
   /** Lesson title. */
-  name: string | undefined;
+  name: 'text',
   /** Carried along, not shown. */
-  num: string | undefined;
+  num: 'text',
   /** The label of a student's lesson tile. */
-  din_num: string | undefined;
+  din_num: 'text',
   /** Lesson id. */
-  id: number | undefined;
+  id: 'integer',
   /** The textbook the lesson belongs to; the book page sets it before it opens the lesson. */
-  vip_resource_id: number | undefined;
-}
+  vip_resource_id: 'integer',
+} as const satisfies FieldTable;
 
-export type UnitlistJson = JsonShape<UnitlistFields>;
+export type UnitlistFields = FieldsOf<typeof UNITLIST_FIELDS>;
+export type UnitlistJson = JsonOf<typeof UNITLIST_FIELDS>;
 
 /** One lesson of a unit; the argument of the lesson page. */
-export class Unitlist implements UnitlistFields {
-  name: string | undefined;
-  num: string | undefined;
-  din_num: string | undefined;
-  id: number | undefined;
-  vip_resource_id: number | undefined;
-
-  constructor(f: Partial<UnitlistFields> = {}) {
-    this.name = f.name;
-    this.num = f.num;
-    this.din_num = f.din_num;
-    this.id = f.id;
-    this.vip_resource_id = f.vip_resource_id;
-  }
-
+export class Unitlist extends jsonRecordClass(UNITLIST_FIELDS) {
   static fromJson(this: void, json: unknown): Unitlist {
-    const r = new JsonReader('Unitlist', json);
-    return new Unitlist({
-      name: r.optText('name'),
-      num: r.optText('num'),
-      din_num: r.optText('din_num'),
-      id: r.optInt('id'),
-      vip_resource_id: r.optInt('vip_resource_id'),
-    });
-  }
-
-  toJson(): UnitlistJson {
-    return {
-      name: this.name ?? null,
-      num: this.num ?? null,
-      din_num: this.din_num ?? null,
-      id: this.id ?? null,
-      vip_resource_id: this.vip_resource_id ?? null,
-    };
-  }
-
-  toJSON(): UnitlistJson {
-    return this.toJson();
+    return new Unitlist(readFields('Unitlist', UNITLIST_FIELDS, json));
   }
 }

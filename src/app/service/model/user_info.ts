@@ -1,11 +1,10 @@
 import { AppData } from '@common/config/app_data.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { assignFields, jsonRecordClass } from '@common/models/field_table.ts';
 import { CurrentRole, Role } from '@common/models/role.ts';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
 import { platform } from '@platform/platform.ts';
-import {
-  OPTIONAL_FIELDS, USER_DEFAULTS, parseWhole, readUserFields, writeUserJson, type UserInfoFields, type UserInfoJson,
-} from './user_info_json.ts';
+import { USER_INFO_FIELDS, parseWhole, readUserFields, type UserInfoFields } from './user_info_json.ts';
 
 export type { UserInfoFields, UserInfoJson } from './user_info_json.ts';
 
@@ -14,39 +13,15 @@ export const IS_STUDENT_KEY = 'isStudentKey';
 
 /**
  * The signed-in user's record. Screens read `UserInfo.instance` when they build; it is not observable.
- * The password lives in memory and in protected storage only: `toJson` (and so JSON.stringify and the
- * key-value box) never carries it.
+ * A new record is the default record (id 1, role 1) with the fields given; an explicit undefined empties an
+ * optional field and leaves a required one. The password lives in memory and in protected storage only:
+ * `toJson` (and so JSON.stringify and the key-value box) never carries it.
  */
-export class UserInfo implements UserInfoFields {
-  id!: number;
-  name!: string;
-  schoolId!: number | undefined;
-  schoolName!: string | undefined;
-  courseId!: string;
-  gradeId!: string;
-  schoolAge!: number | undefined;
-  professional!: number | undefined;
-  telephone!: string | undefined;
-  sex!: string | undefined;
-  intro!: string;
-  ban!: string;
-  avatar!: string | undefined;
-  see!: number;
-  role!: number;
-  hasLogin!: boolean;
-  status!: number | undefined;
-  pwd!: string;
-
+export class UserInfo extends jsonRecordClass(USER_INFO_FIELDS) {
   /** The student records that share the signed-in phone number. */
   static studentList: UserInfo[] = [];
 
   private static current: UserInfo | undefined;
-
-  /** The default record (id 1, role 1), with any fields given. */
-  constructor(fields: Partial<UserInfoFields> = {}) {
-    Object.assign(this, USER_DEFAULTS);
-    this.assign(fields);
-  }
 
   /** The current record; the default record is made (and kept) when none is set. */
   static get instance(): UserInfo {
@@ -76,19 +51,10 @@ export class UserInfo implements UserInfoFields {
     return new UserInfo(readUserFields(json));
   }
 
-  toJson(): UserInfoJson {
-    return writeUserJson(this);
-  }
-
-  /** JSON.stringify of a record gives its `toJson`, so the password never slips into text. */
-  toJSON(): UserInfoJson {
-    return this.toJson();
-  }
-
   /** A copy with some fields replaced (the password included). */
   copyWith(fields: Partial<UserInfoFields> = {}): UserInfo {
-    const copy = new UserInfo(this.fields());
-    copy.assign(fields);
+    const copy = new UserInfo(this);
+    assignFields(copy, USER_INFO_FIELDS, fields);
     return copy;
   }
 
@@ -156,21 +122,6 @@ export class UserInfo implements UserInfoFields {
   /** Forgets the remembered password of a role. */
   static async deletePassword(role: number): Promise<void> {
     await platform.secure.remove(UserInfo.storageKey(role));
-  }
-
-  /** Takes the given fields; an explicit undefined clears an optional field and leaves a required one. */
-  private assign(fields: Partial<UserInfoFields>): void {
-    const target = this as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(fields)) {
-      if (!(k in USER_DEFAULTS) || (v === undefined && !OPTIONAL_FIELDS.has(k))) continue;
-      target[k] = v;
-    }
-  }
-
-  private fields(): UserInfoFields {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(USER_DEFAULTS)) out[k] = (this as unknown as Record<string, unknown>)[k];
-    return out as unknown as UserInfoFields;
   }
 
   private static async storePassword(key: string, pwd: string): Promise<void> {
