@@ -1,14 +1,18 @@
-// The desk search: typing is debounced into one request, results mark the keyword in red, and the
-// request's kinds follow the role (a student searches "3,4,5", a teacher every kind).
+// The desk search: typing is debounced into one request, results mark the keyword in red, the
+// request's kinds follow the role (a student searches "3,4,5", a teacher every kind), and a failed first
+// search shows the error view, whose retry searches again.
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, resetService } from './support.ts';
-import { agree, expectTop, storeSignedInUser } from './shell_support.ts';
+import { agree, expectTop, fault, storeSignedInUser } from './shell_support.ts';
+
+async function resourceQueries(): Promise<Record<string, string>[]> {
+  const r = await fetch(`${SERVICE}/__requests?path=${encodeURIComponent('/api/Ziyuan/list')}&listener=service`);
+  return ((await r.json()) as { requests: { query: Record<string, string> }[] }).requests.map((x) => x.query);
+}
 
 async function searches(): Promise<Record<string, string>[]> {
-  const r = await fetch(`${SERVICE}/__requests?path=${encodeURIComponent('/api/Ziyuan/list')}&listener=service`);
-  const all = ((await r.json()) as { requests: { query: Record<string, string> }[] }).requests.map((x) => x.query);
   // The desk's own lists ask with an empty name; the searches here never do.
-  return all.filter((q) => q.name !== undefined && q.name !== '');
+  return (await resourceQueries()).filter((q) => q.name !== undefined && q.name !== '');
 }
 
 async function openSearch(page: Page, role: 'student' | 'teacher'): Promise<void> {
@@ -58,5 +62,22 @@ test.describe('the desk search', () => {
     await expect(marked).toHaveText(['Zoo']);
     await expect(marked).toHaveCSS('color', 'rgb(244, 67, 54)');
     expect((await searches()).at(-1)).toMatchObject({ name: 'Zoo', type_enum: '3,4,5' });
+  });
+
+  test('a failed first search leaves the spinner for the error view; its retry searches again', async ({ page }) => {
+    await openSearch(page, 'student');
+    // The desk's resource tab has asked already: only the search meets the fault.
+    await expect.poll(async () => (await resourceQueries()).length).toBeGreaterThan(0);
+    await fault({ path: '/api/Ziyuan/list', body: { code: 0, msg: '搜索服务繁忙' } });
+    const search = page.getByTestId('desktop-search');
+    await search.getByTestId('search-input').fill('Zoo');
+    await expect(search.getByTestId('error-view')).toBeVisible();
+    await expect(search.getByTestId('activity-indicator')).toHaveCount(0);
+    await expect(page.getByText('搜索服务繁忙')).toBeVisible();
+
+    await search.getByTestId('error-retry').click();
+    await expect(search.getByTestId('desk-search-results').getByTestId('resource-card').first()).toBeVisible();
+    await expect(search.getByTestId('error-view')).toHaveCount(0);
+    expect((await searches()).map((q) => [q.page_index, q.name])).toEqual([['1', 'Zoo'], ['1', 'Zoo']]);
   });
 });

@@ -1,5 +1,6 @@
 // The teacher's workbench as a signed-in teacher sees it: the first course, the live banners and the
-// three tabs; the course menu switches the course and every tab asks again from page 1.
+// three tabs, each built (and asking for its first page) when it is first shown; the course menu
+// switches the course and every tab built so far asks again from page 1.
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, resetService } from './support.ts';
 import { agree, expectTop, storeSignedInUser } from './shell_support.ts';
@@ -45,7 +46,7 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-test('the workbench starts on the first course with the banners and three tabs; the menu switches every tab', async ({ page }) => {
+test('the workbench starts on the first course with the banners and three tabs; the menu switches the tabs built', async ({ page }) => {
   await openAsTeacher(page);
 
   // The demo teacher teaches "3,2": 英语 first.
@@ -60,33 +61,48 @@ test('the workbench starts on the first course with the banners and three tabs; 
   await expect(page.getByTestId('work-page-0').getByTestId('resource-card')).toHaveCount(10);
   await expect(page.getByTestId('work-page-0').getByTestId('cell-bar').first()).toContainText('英语');
 
-  await expect.poll(tabRequests).toEqual([
-    ['live', '1', '3'],
-    ['resource', '1', '3'],
-    ['training', '1', '3'],
-  ]);
+  // Only the tab shown has asked for its first page.
+  await expect.poll(tabRequests).toEqual([['resource', '1', '3']]);
+  await page.waitForTimeout(500);
+  expect(await tabRequests()).toEqual([['resource', '1', '3']]);
   const [resourceQuery] = (await requests('/api/Ziyuan/list')).map((r) => r.query);
   expect(resourceQuery).toMatchObject({ grade_id: '3,4,5', name: '', up_enum: '1', page_size: '10' });
 
-  // The menu lists the teacher's courses in order; picking 数学 reloads all three tabs from page 1.
+  // The menu lists the teacher's courses in order; picking 数学 reloads the built tab from page 1.
   await page.getByTestId('course-chip').click();
   await expect(page.getByTestId('popup-menu').getByRole('menuitem')).toHaveText(['英语', '数学']);
   await page.getByTestId('course-menu-item-1').click();
   await expect(page.getByTestId('popup-menu')).toHaveCount(0);
   await expect(page.getByTestId('course-chip-name')).toHaveText('数学');
   await expect.poll(tabRequests).toEqual([
-    ['live', '1', '2'],
-    ['live', '1', '3'],
     ['resource', '1', '2'],
     ['resource', '1', '3'],
-    ['training', '1', '2'],
-    ['training', '1', '3'],
   ]);
   await expect(page.getByTestId('work-page-0').getByTestId('cell-bar').first()).toContainText('数学');
 
-  // The other tabs show the new course too: a tap on the live tab brings its page into view.
+  // The other tabs show the new course too: a tap on the live tab brings its page into view, and the
+  // tab asks for its first page then.
   await page.getByTestId('work-tab-1').click();
   await expect(page.getByTestId('work-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('work-page-1')).toBeInViewport();
   await expect(page.getByTestId('work-page-1').getByTestId('teach-better-item').first()).toContainText('数学');
+  await expect.poll(tabRequests).toEqual([
+    ['live', '1', '2'],
+    ['resource', '1', '2'],
+    ['resource', '1', '3'],
+  ]);
+
+  // A course pick now reloads the two tabs built, and not the one never shown.
+  await page.getByTestId('course-chip').click();
+  await page.getByTestId('course-menu-item-0').click();
+  await expect(page.getByTestId('course-chip-name')).toHaveText('英语');
+  await expect.poll(tabRequests).toEqual([
+    ['live', '1', '2'],
+    ['live', '1', '3'],
+    ['resource', '1', '2'],
+    ['resource', '1', '3'],
+    ['resource', '1', '3'],
+  ]);
+  await page.waitForTimeout(500);
+  expect((await tabRequests()).filter(([tab]) => tab === 'training')).toEqual([]);
 });

@@ -59,8 +59,7 @@ describe('more pages follow a page of at least 10 items', () => {
     await refreshWith(h, count);
     expect(h.paging.hasMore).toBe(more);
     expect(h.paging.canLoadMore).toBe(more);
-    expect(h.paging.refreshController.headerState).toBe('completed');
-    expect(h.paging.refreshController.refreshCompletions).toBe(1);
+    expect(h.paging.refreshing).toBe(false);
     expect(h.asked[0]?.page).toMatchObject({ index: 1, size: 10 });
   });
 
@@ -70,7 +69,6 @@ describe('more pages follow a page of at least 10 items', () => {
     await loadWith(h, 10);
     await loadWith(h, 0);
     expect(h.paging.hasMore).toBe(false);
-    expect(h.paging.refreshController.loadCompletions).toBe(2);
     await h.paging.onLoading();
     expect(h.indexes()).toEqual([1, 2, 3]);
     await refreshWith(h, 10);
@@ -82,8 +80,7 @@ describe('more pages follow a page of at least 10 items', () => {
     const h = host();
     await refreshWith(h, 10);
     await loadWith(h, null);
-    expect([h.paging.pageIndex, h.paging.hasMore]).toEqual([2, false]);
-    expect(h.paging.refreshController.footerState).toBe('completed');
+    expect([h.paging.pageIndex, h.paging.hasMore, h.paging.loading]).toEqual([2, false, false]);
     await h.paging.onLoading();
     expect(h.indexes()).toEqual([1, 2]);
   });
@@ -100,12 +97,11 @@ describe('more pages follow a page of at least 10 items', () => {
     expect(h.paging.hasMore).toBe(false);
   });
 
-  test('a host that throws ends like a failed page, logged, and the refresh still completes', async () => {
+  test('a host that throws ends like a failed page, logged, and the refresh still resolves', async () => {
     const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     const paging = new RefreshMixin(() => Promise.reject(new Error('boom')));
-    await paging.onRefresh();
-    expect(paging.hasMore).toBe(false);
-    expect(paging.refreshController.refreshCompletions).toBe(1);
+    await expect(paging.onRefresh()).resolves.toBeUndefined();
+    expect([paging.hasMore, paging.refreshing]).toEqual([false, false]);
     expect(logged).toHaveBeenCalledWith('RefreshMixin: loading page 1 failed: boom');
     logged.mockRestore();
   });
@@ -124,8 +120,7 @@ describe('one refresh at a time owns the list', () => {
       for (const which of order) await (which === 'old' ? old.answer(10) : current.answer(3));
       await Promise.all([first, second]);
       expect(firstDone).toBe(true);
-      expect(h.paging.hasMore).toBe(false);
-      expect(h.paging.refreshController.refreshCompletions).toBe(1);
+      expect([h.paging.hasMore, h.paging.refreshing]).toEqual([false, false]);
     }
   });
 
@@ -170,7 +165,6 @@ describe('one refresh at a time owns the list', () => {
     await page2.answer(10);
     await Promise.all([load, refresh]);
     expect([h.paging.pageIndex, h.paging.hasMore]).toEqual([1, false]);
-    expect(h.paging.refreshController.loadCompletions).toBe(0);
   });
 
   test('after disposal, replies still on their way are dropped and nothing more is asked', async () => {
@@ -184,6 +178,5 @@ describe('one refresh at a time owns the list', () => {
     await h.paging.onRefresh();
     await h.paging.onLoading();
     expect(h.asked).toHaveLength(1);
-    expect(h.paging.refreshController.disposed).toBe(true);
   });
 });

@@ -1,29 +1,19 @@
 // Paging for every list controller: pull-down reloads from page 1, pull-up loads the next page, and
-// more pages are offered while a page brings at least 10 items. A controller owns one:
-//
-//   class ResourceContentController extends Controller {
-//     readonly paging = new RefreshMixin<ResourceModel>((page) => this.loadData(page));
-//     list: ResourceModel[] = [];
-//     async loadData(page: PageRequest): Promise<ResourceModel[] | null> {
-//       try {
-//         const items = await ServiceApi.getResources({ page_index: page.index, page_size: page.size });
-//         if (!page.isCurrent) return null;   // a newer refresh owns the list now
-//         runInAction(() => { if (page.index === 1) this.list = []; this.list.push(...items); … });
-//         return items;
-//       } catch (e) { void ToastUtils.show(errorText(e)); return null; }
-//     }
-//     override onClose() { this.paging.disposeRefreshMixin(); }
-//   }
+// more pages are offered while a page brings at least 10 items. List controllers get it through
+// `PagedListController` (./paged_list_controller.ts), which owns one and answers its pages.
 //
 // One refresh at a time owns the list: each refresh starts a new generation, and a page asked for by an
 // older generation (a slow first page after the filter changed again, a next page overtaken by a
 // pull-down) is dropped by the mixin and must be dropped by the host (`PageRequest.isCurrent`). A next
 // page is asked for only after the current generation's first page arrived, and never while another
 // page of the list is on its way, so page 2 can neither overtake page 1 nor be asked for twice.
+//
+// The pull-to-refresh frame completes its header and footer when the promise it was handed settles:
+// `onRefresh` and `onLoading` never reject, so the frame's indicators complete after every page,
+// failed or not.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { errorText } from '../utils/error_text.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
-import { RefreshController } from './refresh_controller.ts';
 
 /** A page of at least this many items means more may follow; it is not the page size member. */
 export const PAGE_THRESHOLD = 10;
@@ -48,7 +38,6 @@ export class RefreshMixin<T = unknown> {
   pageIndex = 1;
   /** Whether pull-up loading is offered; true until the first page says otherwise. */
   hasMore = true;
-  readonly refreshController = new RefreshController();
 
   readonly #loadData: PageLoader<T>;
   readonly #flags = observable({ refreshing: false, loading: false, firstPageLoaded: false, disposed: false });
@@ -57,7 +46,7 @@ export class RefreshMixin<T = unknown> {
 
   constructor(loadData: PageLoader<T>) {
     this.#loadData = loadData;
-    makeAutoObservable(this, { refreshController: false }, { autoBind: true });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   /** A first page is on its way. */
@@ -92,23 +81,20 @@ export class RefreshMixin<T = unknown> {
     const generation = this.#generation;
     this.pageIndex += 1;
     this.#flags.loading = true;
-    this.refreshController.startLoad();
     const items = await this.#ask(generation, this.pageIndex);
     if (generation !== this.#generation) return;
     runInAction(() => {
       this.hasMore = moreAfter(items);
       this.#flags.loading = false;
-      this.refreshController.loadComplete();
     });
   }
 
-  /** Disposes the refresh controller; replies still on their way are dropped. */
+  /** Ends the list's paging: replies still on their way are dropped and nothing more is asked. */
   disposeRefreshMixin(): void {
     this.#generation += 1;
     this.#flags.disposed = true;
     this.#flags.refreshing = false;
     this.#flags.loading = false;
-    this.refreshController.dispose();
   }
 
   /** The same as `disposeRefreshMixin`, under the name some hosts call. */
@@ -125,7 +111,6 @@ export class RefreshMixin<T = unknown> {
       this.#flags.refreshing = true;
       // A next page still on its way belongs to the old generation: it will be dropped.
       this.#flags.loading = false;
-      this.refreshController.startRefresh();
     });
     const items = await this.#ask(generation, 1);
     if (generation !== this.#generation) {
@@ -136,7 +121,6 @@ export class RefreshMixin<T = unknown> {
       this.hasMore = moreAfter(items);
       this.#flags.firstPageLoaded = items !== null;
       this.#flags.refreshing = false;
-      this.refreshController.refreshCompleted();
     });
   }
 

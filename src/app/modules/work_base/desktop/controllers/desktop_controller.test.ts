@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { EventBus } from '@common/utils/event_bus.ts';
+import { Role } from '@common/models/role.ts';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { nav, registry } from '@platform/nav/index.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { ChampionContentController } from './champion_content_controller.ts';
-import type { DeskPagedController } from './desk_paged_controller.ts';
+import type { PagedListController } from '@common/mixins/paged_list_controller.ts';
 import { isPrimaryGrade } from './desk_queries.ts';
 import { DesktopController, type StudentMenuItem } from './desktop_controller.ts';
 import { EbookContentController } from './ebook_content_controller.ts';
@@ -33,7 +34,7 @@ interface Desk {
 let menuAnswer: StudentMenuItem | undefined;
 
 async function openDesk(fields: { gradeId?: string } = {}, options: { subjects?: boolean } = {}): Promise<Desk> {
-  standIn.actAs({ id: 2001, role: 2, hasLogin: true, telephone: SHARED_PHONE, gradeId: fields.gradeId ?? '3', name: '小明' });
+  standIn.actAs({ id: 2001, role: Role.student, hasLogin: true, telephone: SHARED_PHONE, gradeId: fields.gradeId ?? '3', name: '小明' });
   if (options.subjects !== false) await AccountApi.getSubjects();
   await AccountApi.getAllStudentInfo();
   const desk = registry.put(DesktopController, new DesktopController(() => Promise.resolve(menuAnswer)));
@@ -45,7 +46,7 @@ async function openDesk(fields: { gradeId?: string } = {}, options: { subjects?:
 }
 
 /** Waits until no page of the lists is on its way. */
-async function idle(...lists: DeskPagedController<unknown>[]): Promise<void> {
+async function idle(...lists: PagedListController<unknown>[]): Promise<void> {
   await vi.waitFor(() => {
     for (const l of lists) expect(l.paging.refreshing || l.paging.loading).toBe(false);
   });

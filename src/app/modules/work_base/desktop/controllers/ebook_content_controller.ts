@@ -1,15 +1,15 @@
 // The desk's " 电子课本" tab: the e-book history of the desk's student (not of the signed-in user), by
 // the desk's subject and grade. It reloads from page 1 on "desktopCourseRefresh".
-import { observableRef } from 'mobx';
+import { PagedListController } from '@common/mixins/paged_list_controller.ts';
+import type { PageRequest } from '@common/mixins/refresh_mixin.ts';
 import { EventBus } from '@common/utils/event_bus.ts';
 import { makeControllerObservable, nav } from '@platform/nav/index.ts';
 import { ServiceApi } from '@app/service/api/service_api.ts';
 import type { EbookModel } from '@app/service/model/ebook_model.ts';
 import type { DesktopController } from './desktop_controller.ts';
-import { DESK_COURSE_REFRESH, deskFilter, ebookHistoryQuery, type PageParams } from './desk_queries.ts';
-import { DeskPagedController } from './desk_paged_controller.ts';
+import { DESK_COURSE_REFRESH, deskFilter, ebookHistoryQuery } from './desk_queries.ts';
 
-export class EbookContentController extends DeskPagedController<EbookModel> {
+export class EbookContentController extends PagedListController<EbookModel> {
   courseId = -1;
   gradeId = -1;
   /** The desk student's id. */
@@ -21,14 +21,13 @@ export class EbookContentController extends DeskPagedController<EbookModel> {
     super();
     this.#desk = desk;
     this.userId = desk().currentStudent.id;
-    makeControllerObservable(this, { list: observableRef, paging: false });
+    makeControllerObservable(this);
   }
 
   override onInit(): void {
     this.addDisposer(EventBus.instance.on(DESK_COURSE_REFRESH, this.#onCourseRefresh));
     this.refreshEventBus(null);
   }
-
 
   refreshEventBus(_payload: unknown): void {
     const desk = this.#desk();
@@ -44,7 +43,7 @@ export class EbookContentController extends DeskPagedController<EbookModel> {
     void nav.push('/web-page', { url: model.url });
   }
 
-  protected fetchPage(page: PageParams): Promise<EbookModel[]> {
-    return ServiceApi.getEbooksHistory(ebookHistoryQuery(page, this));
+  protected fetchPage(page: PageRequest): Promise<EbookModel[]> {
+    return ServiceApi.getEbooksHistory(ebookHistoryQuery({ pageIndex: page.index, pageSize: page.size }, this));
   }
 }

@@ -1,15 +1,15 @@
 // The desk's " 配套资源" tab: resources of the desk's subject for the desk student's grade. It reloads
 // from page 1 whenever the desk's subject or student changes ("desktopCourseRefresh").
-import { observableRef } from 'mobx';
+import { PagedListController } from '@common/mixins/paged_list_controller.ts';
+import type { PageRequest } from '@common/mixins/refresh_mixin.ts';
 import { EventBus } from '@common/utils/event_bus.ts';
 import { makeControllerObservable } from '@platform/nav/index.ts';
 import { ServiceApi } from '@app/service/api/service_api.ts';
 import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import type { DesktopController } from './desktop_controller.ts';
-import { DESK_COURSE_REFRESH, deskFilter, resourceQuery, type PageParams } from './desk_queries.ts';
-import { DeskPagedController } from './desk_paged_controller.ts';
+import { DESK_COURSE_REFRESH, deskFilter, resourceQuery } from './desk_queries.ts';
 
-export class StudentResourceContentController extends DeskPagedController<ResourceModel> {
+export class StudentResourceContentController extends PagedListController<ResourceModel> {
   /** -1: none. */
   courseId = -1;
   /** -1: none. */
@@ -22,14 +22,13 @@ export class StudentResourceContentController extends DeskPagedController<Resour
   constructor(desk: () => DesktopController) {
     super();
     this.#desk = desk;
-    makeControllerObservable(this, { list: observableRef, paging: false, searchName: false });
+    makeControllerObservable(this, { searchName: false });
   }
 
   override onInit(): void {
     this.addDisposer(EventBus.instance.on(DESK_COURSE_REFRESH, this.#onCourseRefresh));
     this.refreshEventBus(null);
   }
-
 
   /** Takes the desk's subject and grade, then reloads from page 1. */
   refreshEventBus(_payload: unknown): void {
@@ -40,7 +39,7 @@ export class StudentResourceContentController extends DeskPagedController<Resour
     void this.paging.onRefresh();
   }
 
-  protected fetchPage(page: PageParams): Promise<ResourceModel[]> {
-    return ServiceApi.getResources(resourceQuery(page, this));
+  protected fetchPage(page: PageRequest): Promise<ResourceModel[]> {
+    return ServiceApi.getResources(resourceQuery({ pageIndex: page.index, pageSize: page.size }, this));
   }
 }

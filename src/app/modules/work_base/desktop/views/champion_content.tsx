@@ -1,6 +1,7 @@
 // The " 冠军小讲" tab: the same look as the resource tab.
 import { observer } from 'mobx-react-lite';
 import { emptyView } from '@common/extension/common_views.tsx';
+import { PagedListStatus } from '@common/mixins/paged_list_status.tsx';
 import { useController } from '@platform/nav/index.ts';
 import { ChampionContentController } from '../controllers/champion_content_controller.ts';
 import { ChunkedGrid } from './desk_grid.tsx';
@@ -8,6 +9,11 @@ import { renderResourceCard } from './student_resource_content.tsx';
 
 export const ChampionContent = observer(function ChampionContent() {
   const c = useController(ChampionContentController);
-  if (c.list.length === 0) return <div className="mln-desk-empty" data-testid="desk-champion-empty">{emptyView()}</div>;
-  return <ChunkedGrid paging={c.paging} items={c.list} render={renderResourceCard} data-testid="desk-champion-list" />;
+  return (
+    <PagedListStatus
+      host={c}
+      onEmpty={<div className="mln-desk-empty" data-testid="desk-champion-empty">{emptyView()}</div>}
+      builder={(list) => <ChunkedGrid paging={c.paging} items={list} render={renderResourceCard} data-testid="desk-champion-list" />}
+    />
+  );
 });

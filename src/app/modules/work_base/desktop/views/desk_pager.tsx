@@ -3,8 +3,9 @@
 // (and so its controller is made then), and stays built afterwards.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import type { DeskTabController } from '../controllers/desk_tab_controller.ts';
+import { useBuiltPages } from './built_pages.ts';
 
 export interface DeskPagerProps {
   readonly tabs: DeskTabController;
@@ -16,8 +17,8 @@ const SCROLL_IDLE_MS = 120;
 
 export const DeskPager = observer(function DeskPager({ tabs, pages }: DeskPagerProps) {
   const pager = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tabs.index]));
-  const build = (i: number) => setBuilt((s) => (s.has(i) ? s : new Set(s).add(i)));
+  const selected = tabs.index;
+  const isBuilt = useBuiltPages(pager, selected, pages.length);
 
   // The selected tab leads: slide to its page.
   useEffect(
@@ -25,7 +26,6 @@ export const DeskPager = observer(function DeskPager({ tabs, pages }: DeskPagerP
       reaction(
         () => tabs.index,
         (index) => {
-          build(index);
           const el = pager.current;
           if (!el || el.clientWidth === 0) return;
           const left = index * el.clientWidth;
@@ -58,26 +58,11 @@ export const DeskPager = observer(function DeskPager({ tabs, pages }: DeskPagerP
     };
   }, [tabs]);
 
-  // A page coming into view during a swipe is built at once, as it slides in.
-  useEffect(() => {
-    const el = pager.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) if (e.isIntersecting) build(Number((e.target as HTMLElement).dataset.page));
-      },
-      { root: el, threshold: 0.01 },
-    );
-    for (const page of el.children) observer.observe(page);
-    return () => observer.disconnect();
-  }, [pages.length]);
-
-  const selected = tabs.index;
   return (
     <div ref={pager} className="mln-desk-pager" data-testid="desk-pager">
       {pages.map((Page, i) => (
         <section key={i} className="mln-desk-page" data-page={i} aria-hidden={i !== selected} data-testid={`desk-page-${i}`}>
-          {built.has(i) ? <Page /> : null}
+          {isBuilt(i) ? <Page /> : null}
         </section>
       ))}
     </div>

@@ -2,6 +2,7 @@ import '@styles/global.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { AppData } from '@common/config/app_data.ts';
+import { Role } from '@common/models/role.ts';
 import { PictureSourceContext } from '@packages/widgets/picture_source_context.ts';
 import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
 import { ServiceApi } from '@app/service/api/service_api.ts';
@@ -57,7 +58,7 @@ beforeEach(() => {
     pageSize: () => 10,
   };
   AppData.setSubjects(SUBJECTS.map(([id, name]) => new CommonModel({ id, name })));
-  UserInfo.instance = new UserInfo({ id: 2001, role: 2, name: '小明', gradeId: '3', hasLogin: true });
+  UserInfo.instance = new UserInfo({ id: 2001, role: Role.student, name: '小明', gradeId: '3', hasLogin: true });
   UserInfo.studentList = [
     new UserInfo({ id: 2001, name: '小明', gradeId: '3', avatar: 'http://localhost:9/a.png' }),
     new UserInfo({ id: 2002, name: '小红', gradeId: '8' }),
@@ -103,6 +104,21 @@ async function openDesk() {
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel);
+
+/**
+ * Resolves once the pager's own watcher of its pages has been told which are in view: an observer made
+ * later is told in the same round, after it; then React has drawn what that built.
+ */
+async function pagesSeen(pager: HTMLElement): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const seen = new IntersectionObserver(() => {
+      seen.disconnect();
+      resolve();
+    }, { root: pager, threshold: 0.01 });
+    for (const page of pager.children) seen.observe(page);
+  });
+  await new Promise((r) => setTimeout(r, 50));
+}
 const byId = (id: string) => $(`[data-testid="${id}"]`) as HTMLElement;
 const style = (id: string) => getComputedStyle(byId(id));
 
@@ -147,6 +163,10 @@ describe('the desk', () => {
   test('a pill slides to its tab, which is built only then; a swipe back selects the page it rests on', async () => {
     await openDesk();
     expect(registry.isRegistered(EbookContentController)).toBe(true);
+    // The first tab has drawn its page and the pager has heard which pages are in view.
+    await expect.poll(() => $('[data-testid="desk-resource-list"] [data-testid="resource-card"]')).not.toBeNull();
+    await pagesSeen(byId('desk-pager'));
+    expect(byId('desk-page-1').childElementCount).toBe(0);
     expect(api.history).not.toHaveBeenCalled();
     byId('desk-tab-1').click();
     await expect.poll(() => byId('desk-tab-1').getAttribute('aria-selected')).toBe('true');

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 import { AppStyles } from '@common/config/app_styles.ts';
 import { emptyView } from '@common/extension/common_views.tsx';
+import { PagedListStatus } from '@common/mixins/paged_list_status.tsx';
 import { imgErrorWidget } from '@common/widgets/img_error_widget.tsx';
 import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
 import { useController } from '@platform/nav/index.ts';
@@ -39,15 +40,20 @@ export const EbookContent = observer(function EbookContent() {
   const c = useController(EbookContentController);
   // One drawing function per tab, so that the grid's chunks stay memoised across redraws.
   const render = useMemo(() => (model: EbookModel) => <EbookCard model={model} onItem={(m) => c.onItem(m)} />, [c]);
-  if (c.list.length === 0) return <div className="mln-desk-empty" data-testid="desk-ebook-empty">{emptyView()}</div>;
   return (
-    <ChunkedGrid
-      paging={c.paging}
-      items={c.list}
-      render={render}
-      className="mln-desk-ebooks"
-      chunkClassName="mln-desk-ebook-chunk"
-      data-testid="desk-ebook-list"
+    <PagedListStatus
+      host={c}
+      onEmpty={<div className="mln-desk-empty" data-testid="desk-ebook-empty">{emptyView()}</div>}
+      builder={(list) => (
+        <ChunkedGrid
+          paging={c.paging}
+          items={list}
+          render={render}
+          className="mln-desk-ebooks"
+          chunkClassName="mln-desk-ebook-chunk"
+          data-testid="desk-ebook-list"
+        />
+      )}
     />
   );
 });

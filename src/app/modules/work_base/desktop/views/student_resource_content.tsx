@@ -1,7 +1,9 @@
-// The " 配套资源" tab: the empty view while there is nothing, else the refreshable grid of cards.
+// The " 配套资源" tab: the spinner until the first page, the error view when it failed, the empty view
+// while there is nothing, else the refreshable grid of cards.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { emptyView } from '@common/extension/common_views.tsx';
+import { PagedListStatus } from '@common/mixins/paged_list_status.tsx';
 import { useController } from '@platform/nav/index.ts';
 import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import { ResourceCollection } from '@app/modules/widgets/cells/resource_collection.tsx';
@@ -19,6 +21,11 @@ export function renderResourceCard(model: ResourceModel) {
 
 export const StudentResourceContent = observer(function StudentResourceContent() {
   const c = useController(StudentResourceContentController);
-  if (c.list.length === 0) return <div className="mln-desk-empty" data-testid="desk-resource-empty">{emptyView()}</div>;
-  return <ChunkedGrid paging={c.paging} items={c.list} render={renderResourceCard} data-testid="desk-resource-list" />;
+  return (
+    <PagedListStatus
+      host={c}
+      onEmpty={<div className="mln-desk-empty" data-testid="desk-resource-empty">{emptyView()}</div>}
+      builder={(list) => <ChunkedGrid paging={c.paging} items={list} render={renderResourceCard} data-testid="desk-resource-list" />}
+    />
+  );
 });

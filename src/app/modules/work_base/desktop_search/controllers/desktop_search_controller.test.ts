@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { Role } from '@common/models/role.ts';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { registry } from '@platform/nav/index.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
@@ -7,8 +8,8 @@ import { DesktopSearchController } from './desktop_search_controller.ts';
 const standIn = setUpStandIn();
 const RESOURCES = '/api/Ziyuan/list';
 
-function open(role: 1 | 2): DesktopSearchController {
-  standIn.actAs({ id: role === 1 ? 1001 : 2001, role, hasLogin: true });
+function open(role: Role): DesktopSearchController {
+  standIn.actAs({ id: role === Role.teacher ? 1001 : 2001, role, hasLogin: true });
   return registry.put(DesktopSearchController, new DesktopSearchController());
 }
 
@@ -46,8 +47,8 @@ afterEach(() => {
 
 describe('the desk search', () => {
   test.each([
-    { who: 'a teacher', role: 1 as const, query: { page_index: '1', page_size: '10', name: 'Zoo', up_enum: '1' } },
-    { who: 'a student', role: 2 as const, query: { page_index: '1', page_size: '10', name: 'Zoo', type_enum: '3,4,5', up_enum: '1' } },
+    { who: 'a teacher', role: Role.teacher, query: { page_index: '1', page_size: '10', name: 'Zoo', up_enum: '1' } },
+    { who: 'a student', role: Role.student, query: { page_index: '1', page_size: '10', name: 'Zoo', type_enum: '3,4,5', up_enum: '1' } },
   ])('typing "Z", "Zo", "Zoo" 300 ms apart sends one request for $who, 500 ms after the last key', async ({ role, query }) => {
     const c = open(role);
     const { quietUntil } = await type(c, ['Z', 'Zo', 'Zoo'], 300);
@@ -58,7 +59,7 @@ describe('the desk search', () => {
   });
 
   test('opening sends nothing and shows the spinner; no match shows the empty state', async () => {
-    const c = open(2);
+    const c = open(Role.student);
     await new Promise((r) => setTimeout(r, 50));
     expect(await queries()).toEqual([]);
     expect(c.status).toBe('loading');
@@ -68,7 +69,7 @@ describe('the desk search', () => {
   });
 
   test('a cleared field searches with an empty name: every resource of the allowed kinds', async () => {
-    const c = open(2);
+    const c = open(Role.student);
     await type(c, ['Zoo'], 0);
     await type(c, [''], 0);
     expect((await queries()).at(-1)).toMatchObject({ name: '', type_enum: '3,4,5' });
@@ -77,19 +78,34 @@ describe('the desk search', () => {
     expect(c.paging.hasMore).toBe(true);
   });
 
-  test('a failed first search is shown and keeps the spinner; the next search succeeds', async () => {
-    const c = open(2);
-    await standIn.fault({ path: RESOURCES, body: { code: 0, msg: '搜索服务繁忙' } });
-    await type(c, ['Zoo'], 0);
-    expect(toast).toHaveBeenCalledWith('搜索服务繁忙');
-    expect(c.status).toBe('loading');
-    expect(c.paging.hasMore).toBe(false);
-    await type(c, ['Zoo'], 0);
-    expect(c.status).toBe('success');
+  test('a failed first search is shown and leaves the spinner for the error view; a retry or the next search succeeds', async () => {
+    for (const again of ['retry', 'search'] as const) {
+      const c = open(Role.student);
+      await standIn.fault({ path: RESOURCES, body: { code: 0, msg: '搜索服务繁忙' } });
+      await type(c, ['Zoo'], 0);
+      expect(toast).toHaveBeenLastCalledWith('搜索服务繁忙');
+      expect(c.status).toBe('error');
+      expect(c.paging.hasMore).toBe(false);
+      if (again === 'retry') await c.retry();
+      else await type(c, ['Zoo'], 0);
+      expect(c.status).toBe('success');
+      expect((await queries()).at(-1)).toMatchObject({ page_index: '1', name: 'Zoo' });
+      registry.delete(DesktopSearchController);
+    }
+  });
+
+  test('a failed later page keeps the results and their status', async () => {
+    const c = open(Role.student);
+    await type(c, [''], 0);
+    const shown = c.list;
+    await standIn.fault({ path: RESOURCES, status: 500 });
+    await c.paging.onLoading();
+    expect(toast).toHaveBeenCalledWith('服务器故障，请联系客服(500)');
+    expect([c.status, c.list]).toEqual(['success', shown]);
   });
 
   test('a newer search supersedes an older one still on its way', async () => {
-    const c = open(2);
+    const c = open(Role.student);
     await standIn.fault({ path: RESOURCES, delayMs: 1200 });
     c.onSearch('Zoo');
     await vi.waitFor(async () => expect(await queries()).toHaveLength(1));
@@ -103,7 +119,7 @@ describe('the desk search', () => {
   });
 
   test('a search still waiting when the page closes never runs', async () => {
-    const c = open(2);
+    const c = open(Role.student);
     c.onSearch('Zoo');
     registry.delete(DesktopSearchController);
     await new Promise((r) => setTimeout(r, 700));

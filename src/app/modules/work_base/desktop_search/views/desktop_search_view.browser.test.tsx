@@ -2,6 +2,7 @@ import '@styles/global.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
+import { Role } from '@common/models/role.ts';
 import { PictureSourceContext } from '@packages/widgets/picture_source_context.ts';
 import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
 import { ServiceApi } from '@app/service/api/service_api.ts';
@@ -38,8 +39,8 @@ afterEach(async () => {
 
 const noPictures = { load: () => Promise.reject(Object.assign(new Error('offline'), { fallback: false })) };
 
-async function openSearch(role: 1 | 2) {
-  UserInfo.instance = new UserInfo({ id: role === 1 ? 1001 : 2001, role, hasLogin: true });
+async function openSearch(role: Role) {
+  UserInfo.instance = new UserInfo({ id: role === Role.teacher ? 1001 : 2001, role, hasLogin: true });
   void nav.clearAndGo('/desktop');
   void nav.push('/desktop-search');
   const screen = await render(
@@ -57,8 +58,8 @@ const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
 
 describe('the desk search page', () => {
   test.each([
-    [1 as const, 'work_bg.png'],
-    [2 as const, 'desktop_bg.png'],
+    [Role.teacher, 'work_bg.png'],
+    [Role.student, 'desktop_bg.png'],
   ])('role %i: the header picture %s, the keyword box, and the spinner until a search answers', async (role, picture) => {
     await openSearch(role);
     expect($('[data-testid="desk-search-picture"]')?.outerHTML).toContain(picture);
@@ -69,7 +70,7 @@ describe('the desk search page', () => {
   });
 
   test('the typed keyword shows in red in the results, case-sensitively', async () => {
-    const screen = await openSearch(2);
+    const screen = await openSearch(Role.student);
     await userEvent.fill(screen.getByTestId('search-input'), 'Zoo');
     await expect.poll(() => document.querySelectorAll('[data-testid="resource-card"]').length).toBe(3);
     expect(search).toHaveBeenCalledTimes(1);
@@ -81,14 +82,26 @@ describe('the desk search page', () => {
   });
 
   test('a search without results shows the random empty view', async () => {
-    const screen = await openSearch(2);
+    const screen = await openSearch(Role.student);
     await userEvent.fill(screen.getByTestId('search-input'), '无结果');
     await expect.poll(() => $('[data-testid="empty-view-random"]')).not.toBeNull();
     expect($('[data-testid="empty-view"]')).toBeNull();
   });
 
+  test('a failed first search leaves the spinner for the error view; its retry searches again', async () => {
+    search.mockImplementationOnce(() => Promise.reject(new Error('搜索服务繁忙')));
+    const screen = await openSearch(Role.student);
+    await userEvent.fill(screen.getByTestId('search-input'), 'Zoo');
+    await expect.element(screen.getByTestId('error-view')).toBeInTheDocument();
+    expect($('[data-testid="activity-indicator"]')).toBeNull();
+    await screen.getByTestId('error-retry').click();
+    await expect.poll(() => document.querySelectorAll('[data-testid="resource-card"]').length).toBe(3);
+    expect(search.mock.calls.map(([q]) => [q.page_index, q.name])).toEqual([[1, 'Zoo'], [1, 'Zoo']]);
+    expect($('[data-testid="error-view"]')).toBeNull();
+  });
+
   test('the back arrow closes the page', async () => {
-    await openSearch(1);
+    await openSearch(Role.teacher);
     ($('[data-testid="nav-back"]') as HTMLElement).click();
     await expect.poll(() => nav.current?.name).toBe('/desktop');
   });

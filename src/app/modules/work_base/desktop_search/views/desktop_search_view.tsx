@@ -1,11 +1,11 @@
 // The desk search page: the role's header picture behind the back arrow and the keyword box, then the
-// spinner until the first search answers, the random empty view, or the grid of results with the
-// keyword marked in red.
+// spinner until the first search answers, the error view when it failed, the random empty view, or the
+// grid of results with the keyword marked in red.
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 import { AppColors } from '@common/config/app_colors.ts';
 import { emptyViewRandom } from '@common/extension/common_views.tsx';
-import { StateExt } from '@common/extension/state_ext.tsx';
+import { PagedListStatus } from '@common/mixins/paged_list_status.tsx';
 import { AppNavbar } from '@common/widgets/app_navbar.tsx';
 import { CommonImage } from '@packages/widgets/common_image.tsx';
 import { useController } from '@platform/nav/index.ts';
@@ -49,7 +49,9 @@ export const DesktopSearchView = observer(function DesktopSearchView() {
           <InputComSearch hint={INPUT_COM_SEARCH_HINT} onChanged={(text) => c.onSearch(text)} style={{ flex: '1 1 auto', minWidth: 0, marginRight: w(15) }} />
         </div>
       </div>
-      <div className="mln-desk-search-body">{StateExt.appObx(c, () => <Results c={c} />, { onEmpty: emptyViewRandom() })}</div>
+      <div className="mln-desk-search-body">
+        <PagedListStatus host={c} builder={() => <Results c={c} />} onEmpty={emptyViewRandom()} />
+      </div>
     </div>
   );
 });

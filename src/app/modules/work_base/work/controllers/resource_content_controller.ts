@@ -4,13 +4,13 @@ import { ServiceApi } from '@app/service/api/service_api.ts';
 import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import { WorkController } from './work_controller.ts';
 import { resourceTabQuery } from './work_keys.ts';
-import { WORK_TAB_ANNOTATIONS, WorkTabController } from './work_tab_controller.ts';
+import { WorkTabController } from './work_tab_controller.ts';
 
 /** The tab " 资源推荐": resources of the selected course for all of the teacher's grades. */
 export class ResourceContentController extends WorkTabController<ResourceModel> {
   constructor() {
     super();
-    makeControllerObservable(this, WORK_TAB_ANNOTATIONS as never);
+    makeControllerObservable(this, { searchName: false });
   }
 
   protected fetchPage(page: PageRequest): Promise<ResourceModel[]> {

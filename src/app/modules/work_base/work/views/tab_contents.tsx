@@ -1,10 +1,12 @@
-// The three tab pages. An empty list shows the empty view with no refresh frame around it; otherwise the
-// paged frame: pull down for page 1, pull up for the next page while more are offered.
+// The three tab pages: the spinner until the first page, the error view when it failed, the empty view
+// with no refresh frame around it for an empty list, otherwise the paged frame: pull down for page 1,
+// pull up for the next page while more are offered.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { emptyView } from '@common/extension/common_views.tsx';
-import type { RefreshMixin } from '@common/mixins/refresh_mixin.ts';
 import { PagedList } from '@common/mixins/paged_list.tsx';
+import type { PagedListHost } from '@common/mixins/paged_list_controller.ts';
+import { PagedListStatus } from '@common/mixins/paged_list_status.tsx';
 import { useController } from '@platform/nav/index.ts';
 import type { ResourceModel } from '@app/service/model/resource_model.ts';
 import type { TeachBetterModel } from '@app/service/model/teach_better_model.ts';
@@ -20,29 +22,24 @@ function itemKey(item: { id?: number | undefined }, index: number): string {
 }
 
 interface ContentProps<T> {
-  paging: RefreshMixin<T>;
-  list: readonly T[];
+  host: PagedListHost<T>;
   columns: 1 | 2;
   renderItem: (item: T) => ReactNode;
   testId: string;
 }
 
-function Content<T extends { id?: number | undefined }>({ paging, list, columns, renderItem, testId }: ContentProps<T>) {
-  if (list.length === 0) {
-    return (
-      <div data-testid={testId} data-empty="" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        {emptyView()}
-      </div>
-    );
-  }
+function Content<T extends { id?: number | undefined }>({ host, columns, renderItem, testId }: ContentProps<T>) {
   return (
-    <PagedList
-      paging={paging}
-      items={list.slice()}
-      columns={columns}
-      itemKey={itemKey}
-      renderItem={(item) => renderItem(item)}
-      data-testid={testId}
+    <PagedListStatus
+      host={host}
+      onEmpty={
+        <div data-testid={testId} data-empty="" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          {emptyView()}
+        </div>
+      }
+      builder={(list) => (
+        <PagedList paging={host.paging} items={list} columns={columns} itemKey={itemKey} renderItem={(item) => renderItem(item)} data-testid={testId} />
+      )}
     />
   );
 }
@@ -52,15 +49,15 @@ const renderTraining = (model: TeachBetterModel) => <TeachBetterItem model={mode
 
 export const ResourceContent = observer(function ResourceContent() {
   const c = useController(ResourceContentController);
-  return <Content paging={c.paging} list={c.list} columns={2} renderItem={renderResource} testId="work-resource-content" />;
+  return <Content host={c} columns={2} renderItem={renderResource} testId="work-resource-content" />;
 });
 
 export const LiveContent = observer(function LiveContent() {
   const c = useController(LiveContentController);
-  return <Content paging={c.paging} list={c.list} columns={1} renderItem={renderTraining} testId="work-live-content" />;
+  return <Content host={c} columns={1} renderItem={renderTraining} testId="work-live-content" />;
 });
 
 export const TeachBetterContent = observer(function TeachBetterContent() {
   const c = useController(TeachBetterContentController);
-  return <Content paging={c.paging} list={c.list} columns={1} renderItem={renderTraining} testId="work-training-content" />;
+  return <Content host={c} columns={1} renderItem={renderTraining} testId="work-training-content" />;
 });

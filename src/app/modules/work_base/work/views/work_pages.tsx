@@ -1,7 +1,9 @@
 // The tab pages side by side: a sideways swipe snaps to a page and selects its tab, and a selected tab
-// scrolls its page into view. All three pages are built at once, so every tab follows the course.
+// scrolls its page into view. A page is built the first time it is shown (and so its controller is made
+// then, and asks for its first page), and stays built afterwards.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useBuiltPages } from '@app/modules/work_base/desktop/views/built_pages.ts';
 import type { TabSelection } from '../controllers/tab_selection.ts';
 
 /** How long a scroll must rest before the page it rests on counts as chosen (browsers without scrollend). */
@@ -10,6 +12,7 @@ const SETTLE_MS = 120;
 export const WorkPages = observer(function WorkPages({ tabs, pages }: { tabs: TabSelection; pages: readonly ReactNode[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const index = tabs.index;
+  const isBuilt = useBuiltPages(scroller, index, pages.length);
 
   useEffect(() => {
     const el = scroller.current;
@@ -42,8 +45,8 @@ export const WorkPages = observer(function WorkPages({ tabs, pages }: { tabs: Ta
   return (
     <div ref={scroller} className="mln-work-pages" data-testid="work-pages">
       {pages.map((page, i) => (
-        <section key={i} className="mln-work-page" role="tabpanel" aria-hidden={i !== index} data-testid={`work-page-${i}`}>
-          {page}
+        <section key={i} className="mln-work-page" role="tabpanel" aria-hidden={i !== index} data-page={i} data-testid={`work-page-${i}`}>
+          {isBuilt(i) ? page : null}
         </section>
       ))}
     </div>

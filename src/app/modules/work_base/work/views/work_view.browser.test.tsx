@@ -4,6 +4,7 @@ import '@styles/global.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { AppData } from '@common/config/app_data.ts';
+import { Role } from '@common/models/role.ts';
 import { nav, NavHost, registry, type RouteDef } from '@platform/nav/index.ts';
 import { ServiceApi } from '@app/service/api/service_api.ts';
 import { CommonModel } from '@common/models/common_model.ts';
@@ -69,7 +70,7 @@ afterEach(async () => {
 });
 
 async function openWork(courseId: string) {
-  UserInfo.instance = new UserInfo({ id: 1001, role: 1, courseId, gradeId: '3,4,5' });
+  UserInfo.instance = new UserInfo({ id: 1001, role: Role.teacher, courseId, gradeId: '3,4,5' });
   void nav.clearAndGo('/work');
   const screen = await render(
     <div style={{ width: '100vw', height: '100vh' }}>
@@ -80,6 +81,21 @@ async function openWork(courseId: string) {
   return screen;
 }
 
+/**
+ * Resolves once the pager's own watcher of its pages has been told which are in view: an observer made
+ * later is told in the same round, after it; then React has drawn what that built.
+ */
+async function pagesSeen(pager: HTMLElement): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const seen = new IntersectionObserver(() => {
+      seen.disconnect();
+      resolve();
+    }, { root: pager, threshold: 0.01 });
+    for (const page of pager.children) seen.observe(page);
+  });
+  await new Promise((r) => setTimeout(r, 50));
+}
+
 function el(testId: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
   if (!found) throw new Error(`nothing with test id ${testId}`);
@@ -87,10 +103,10 @@ function el(testId: string): HTMLElement {
 }
 
 describe('the course chip and its menu', () => {
-  test('the menu lists the courses in order, long names cut; a pick changes the chip and reloads every tab', async () => {
+  test('the menu lists the courses in order, long names cut; a pick changes the chip and reloads the tab', async () => {
     const screen = await openWork('3,19');
     await expect.element(screen.getByTestId('course-chip-name')).toHaveTextContent('英语');
-    await vi.waitFor(() => expect([resourceQueries.length, trainingQueries.length]).toEqual([1, 2]));
+    await vi.waitFor(() => expect(resourceQueries).toHaveLength(1));
 
     await screen.getByTestId('course-chip').click();
     const rows = [screen.getByTestId('course-menu-item-0'), screen.getByTestId('course-menu-item-1')];
@@ -106,8 +122,8 @@ describe('the course chip and its menu', () => {
     await expect.element(screen.getByTestId('course-chip-name')).toHaveTextContent('研究性学习实践与评价');
     expect(getComputedStyle(name).textOverflow).toBe('ellipsis');
     expect(name.scrollWidth).toBeGreaterThan(name.clientWidth);
-    await vi.waitFor(() => expect([resourceQueries.length, trainingQueries.length]).toEqual([2, 4]));
-    expect([resourceQueries[1]?.course_id, trainingQueries[2]?.course_id, trainingQueries[3]?.course_id]).toEqual([19, 19, 19]);
+    await vi.waitFor(() => expect(resourceQueries).toHaveLength(2));
+    expect(resourceQueries[1]).toMatchObject({ page_index: 1, course_id: 19 });
     const chip = el('course-chip').getBoundingClientRect();
     expect([Math.round(chip.width), Math.round(chip.height)]).toEqual([100, 36]);
   });
@@ -168,6 +184,42 @@ describe('the tabs', () => {
     await screen.getByTestId('course-chip').click();
     await screen.getByTestId('course-menu-item-0').click();
     await vi.waitFor(() => expect(el('work-page-0').querySelectorAll('[data-testid="resource-card"]')).toHaveLength(10));
-    expect(el('work-page-1').querySelectorAll('[data-testid="teach-better-item"]')).toHaveLength(10);
+    await screen.getByTestId('work-tab-1').click();
+    await vi.waitFor(() => expect(el('work-page-1').querySelectorAll('[data-testid="teach-better-item"]')).toHaveLength(10));
+  });
+
+  test('a failed first page shows the error view in its tab; the retry loads it', async () => {
+    const getResources = vi.spyOn(ServiceApi, 'getResources');
+    getResources.mockImplementationOnce(() => Promise.reject(new Error('网络连接失败')));
+    const screen = await openWork('3');
+    await expect.element(screen.getByTestId('error-view')).toBeInTheDocument();
+    expect(el('work-page-0').contains(el('error-view'))).toBe(true);
+    await screen.getByTestId('error-retry').click();
+    await vi.waitFor(() => expect(el('work-page-0').querySelectorAll('[data-testid="resource-card"]')).toHaveLength(10));
+    // The failed call answered from the test, the retry from the fixture.
+    expect(getResources).toHaveBeenCalledTimes(2);
+    expect(resourceQueries.map((q) => [q.page_index, q.course_id])).toEqual([[1, 3]]);
+  });
+
+  test('a tab is built when first shown: opening asks for the first tab only, and a course pick reloads only the tabs built', async () => {
+    const screen = await openWork('3,19');
+    await vi.waitFor(() => expect(el('work-page-0').querySelectorAll('[data-testid="resource-card"]')).toHaveLength(10));
+    await pagesSeen(el('work-pages'));
+    expect([resourceQueries.length, trainingQueries.length]).toEqual([1, 0]);
+    expect([el('work-page-1').childElementCount, el('work-page-2').childElementCount]).toEqual([0, 0]);
+
+    await screen.getByTestId('work-tab-1').click();
+    await vi.waitFor(() => expect(el('work-page-1').querySelectorAll('[data-testid="teach-better-item"]')).toHaveLength(10));
+    await pagesSeen(el('work-pages'));
+    const asked = (queries: Record<string, unknown>[]) => queries.map((q) => [q.pei_enum, q.page_index, q.course_id]);
+    expect(asked(trainingQueries)).toEqual([['3', 1, 3]]);
+    expect(el('work-page-2').childElementCount).toBe(0);
+
+    await screen.getByTestId('course-chip').click();
+    await screen.getByTestId('course-menu-item-1').click();
+    await vi.waitFor(() => expect([resourceQueries.length, trainingQueries.length]).toEqual([2, 2]));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked(resourceQueries)).toEqual([[undefined, 1, 3], [undefined, 1, 19]]);
+    expect(asked(trainingQueries)).toEqual([['3', 1, 3], ['3', 1, 19]]);
   });
 });
