@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
+    // The web view's requests leave through the shell, so the service needs no CORS and "user-agent" can
+    // be set: GETs through the shell's same-origin proxy (where the XHR's time-out, abort and progress
+    // work), anything else through the native HTTP layer. The app's own client sends those itself, with
+    // its limits (src/packages/network/native_http.ts), because the patch would send them with none.
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
   },

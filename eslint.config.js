@@ -41,15 +41,6 @@ export default tseslint.config(
     },
   },
   {
-    // Still importing upwards; each is mended with the work that rewrites it.
-    files: ['src/common/widgets/async_with_loading/async_loading_state.ts',
-      'src/common/widgets/async_with_loading/async_with_loading.browser.test.tsx', 'src/packages/network/http_config.ts',
-      'src/packages/network/http_test_kit.ts', 'src/packages/network/vela_http_util.test.ts',
-      'src/packages/network/wrapped_response.test.ts', 'src/platform/device/capacitor_device.test.ts',
-      'src/platform/device/capacitor_device.ts'],
-    rules: { 'layers/no-upward-import': 'off' },
-  },
-  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', fetch: 'readonly', setTimeout: 'readonly' } },

@@ -1,13 +1,15 @@
 // The post-consent start of the services that touch the network: the default HTTP client with its
 // interceptors, then analytics.
+import { httpConfig } from '@packages/network/http_config.ts';
+import type { HttpInterceptor } from '@packages/network/http_types.ts';
 import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
-import { VelaResponseInterceptor } from '@packages/network/vela_response_interceptor.ts';
 import { platform } from '@platform/platform.ts';
 import { Settings } from '../config/settings.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
 import { TokenExpiredInterceptor } from './interceptor/token_expired_interceptor.ts';
 import { VelaHeaderInterceptor } from './interceptor/vela_header_interceptor.ts';
 import { VelaLogInterceptor } from './interceptor/vela_log_interceptor.ts';
+import { VelaResponseInterceptor } from './interceptor/vela_response_interceptor.ts';
 
 export class DelayInitSdk {
   static async initSdk(): Promise<void> {
@@ -16,27 +18,29 @@ export class DelayInitSdk {
   }
 
   /**
-   * Configures the default client, then builds its chain so that a request passes the header, log,
-   * response and token-expiry interceptors in that order.
+   * Configures the default client, then gives it its chain. A request passes the links in this order;
+   * replies and failures pass them in the same order.
    */
   static async initVelaHttpUtil(): Promise<void> {
     const http = VelaHttpUtil.of();
-    await http.initConfig();
-    http.addInterceptor(new VelaResponseInterceptor());
-    http.addInterceptor(
-      new VelaLogInterceptor({
-        request: true,
-        requestHeader: true,
-        requestBody: true,
-        responseHeader: true,
-        responseBody: true,
-        error: true,
-        logPrint: (line) => LogUtil.d(line),
-      }),
-      { index: 0 },
-    );
-    http.addInterceptor(new TokenExpiredInterceptor());
-    http.addInterceptor(VelaHeaderInterceptor.instance, { index: 0 });
+    await http.initConfig(httpConfig(Settings));
+    const chain: HttpInterceptor[] = [
+      VelaHeaderInterceptor.instance, DelayInitSdk.logInterceptor(), VelaHttpUtil.contentTypeStep, new VelaResponseInterceptor(), new TokenExpiredInterceptor(),
+    ];
+    for (const link of chain) http.addInterceptor(link);
+  }
+
+  /** Every part of each exchange, one debug line of the file log per piece. */
+  private static logInterceptor(): VelaLogInterceptor {
+    return new VelaLogInterceptor({
+      request: true,
+      requestHeader: true,
+      requestBody: true,
+      responseHeader: true,
+      responseBody: true,
+      error: true,
+      logPrint: (line) => LogUtil.d(line),
+    });
   }
 
   /** Starts analytics once with the build's key and the channel "Android"; its result is not used. */

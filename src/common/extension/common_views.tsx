@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
 import { r, w } from '@platform/screen/screen_util.ts';
+import { LOAD_FAILED_TEXT } from '@common/utils/error_text.ts';
 import { AppStyles } from '../config/app_styles.ts';
 import { ButtonType, PrimaryButton } from '../widgets/primary_button.tsx';
 import './state_views.css';
 
-export const LOAD_FAILED_TEXT = '加载失败，请重试！';
 export const RETRY_TEXT = '重试';
 export const EMPTY_TEXT = '暂无数据';
 export const ERROR_ICON = 'assets/images/comm/icon_error.svg';

@@ -2,7 +2,6 @@ import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, test } from 'vitest';
 import { DefaultDioErrorHandler } from './dio_error_handler.ts';
 import { HttpError } from './http_error.ts';
-import type { HttpErrorKind } from './http_error.ts';
 import type { HttpRequestOptions, HttpResponse } from './http_types.ts';
 
 const request: HttpRequestOptions = {
@@ -26,7 +25,7 @@ function systemError(code: string, syscall?: string): Error {
   return Object.assign(new Error(`${syscall ?? 'tls'} ${code}`), { code, ...(syscall ? { syscall } : {}) });
 }
 
-describe('texts by the kind a transport reports', () => {
+describe('texts by the kind axios reports', () => {
   test.each([
     ['ECONNABORTED', '网络请求超时，请检查网络后重试'],
     ['ETIMEDOUT', '网络请求超时，请检查网络后重试'],
@@ -41,14 +40,6 @@ describe('texts by the kind a transport reports', () => {
   test('a cancelled request', () => {
     const failure = HttpError.from(new CanceledError(), request);
     expect(DefaultDioErrorHandler.parseErrorMessage(failure)).toBe('网络请求已取消');
-  });
-
-  test.each<[HttpErrorKind, string]>([
-    ['connectionTimeout', '网络连接超时，请检查网络后重试'],
-    ['sendTimeout', '网络发送超时，请检查网络后重试'],
-    ['badCertificate', '服务器证书验证失败，请联系客服'],
-  ])('kind %s keeps its text', (kind, text) => {
-    expect(DefaultDioErrorHandler.parseErrorMessage(new HttpError(kind, 'x', request))).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
-// The fixed user texts of transport failures. Some kinds (connect and send time-outs, a refused
-// certificate) are never reported by a browser transport; their texts stay so that every kind has one.
+// The fixed user texts of transport failures, by the kind the transport reports (see `HttpErrorKind`
+// for which transport reports which kind).
 import type { HttpError } from './http_error.ts';
 
 export const ERROR_TEXTS = {
@@ -76,10 +76,21 @@ export class DefaultDioErrorHandler {
 
   /** The text of a failure of no known kind and without a reply. */
   static _parseOtherMessage(error: HttpError): string {
+    const lost = DefaultDioErrorHandler.otherFailureOf(error);
+    return lost === undefined ? error.message || textOf(error.error) : ERROR_TEXTS[lost];
+  }
+
+  /**
+   * Which loss of the connection a failure of no known kind stands for (a broken socket, a refused
+   * handshake, a connection closed mid-reply), or nothing when it is none of them.
+   */
+  static otherFailureOf(error: HttpError): 'socket' | 'handshake' | 'connectionLost' | undefined {
     let text = error.message || textOf(error.error);
-    if (isSocketError(error.error)) text = ERROR_TEXTS.socket;
-    else if (isTlsError(error.error)) text = ERROR_TEXTS.handshake;
-    return LOST_CONNECTION_MARKS.some((mark) => text.includes(mark)) ? ERROR_TEXTS.connectionLost : text;
+    let found: 'socket' | 'handshake' | undefined;
+    if (isSocketError(error.error)) found = 'socket';
+    else if (isTlsError(error.error)) found = 'handshake';
+    if (found !== undefined) text = ERROR_TEXTS[found];
+    return LOST_CONNECTION_MARKS.some((mark) => text.includes(mark)) ? 'connectionLost' : found;
   }
 }
 

@@ -3,8 +3,19 @@
 import { AxiosError, isCancel } from 'axios';
 import type { HttpRequestOptions, HttpResponse } from './http_types.ts';
 
+/**
+ * The kind of a failed exchange. The browser's transport reports a time-out only as a whole (receive), and
+ * a refused certificate only as a connection error; the native transport on Android tells a connect
+ * time-out from a receive time-out and reports a refused certificate.
+ */
 export type HttpErrorKind =
   | 'connectionTimeout'
+  /**
+   * No transport reports this one: the browser has no limit of its own on sending, and the native HTTP
+   * layer offers only a connect and a read limit, so a stalled upload ends as a receive time-out (the read
+   * limit, or the native transport's own limit on the whole exchange). It stays
+   * so that every kind of the error-text table has its text.
+   */
   | 'sendTimeout'
   | 'receiveTimeout'
   | 'badCertificate'

@@ -1,57 +1,53 @@
-// One exchange over axios, below the interceptor chain. Axios is asked for the raw text (or bytes) and
-// never decides about statuses: the text is decoded here, and a status outside 2xx becomes a failure.
+// One exchange below the interceptor chain: over axios (the web view's XHR), or on the Android shell
+// through its own HTTP layer for the requests that layer would otherwise take without limits. Either way
+// the transport gets the raw text (or bytes) and decides about statuses: the text is decoded here, and a
+// status outside 2xx becomes a failure.
 import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 import { HttpError } from './http_error.ts';
 import type { HttpRequestOptions, HttpResponse } from './http_types.ts';
 import type { JsonDecoder } from './json_decoder.ts';
+import { nativeHttpOfPlatform, sendNatively, takesNatively } from './native_http.ts';
+import type { NativeHttp } from './native_http.ts';
+
+/** A reply as a transport received it, before its body is decoded. */
+interface RawReply {
+  status: number;
+  statusMessage?: string;
+  headers: Record<string, string[]>;
+  body: unknown;
+  redirectUri: string | undefined;
+}
 
 export class HttpTransport {
   constructor(
     private readonly client: AxiosInstance,
     private readonly decoder: () => JsonDecoder,
+    /** The shell's own HTTP layer, looked up per request; nothing in a browser. */
+    private readonly native: () => NativeHttp | undefined = nativeHttpOfPlatform,
   ) {}
 
   async send(options: HttpRequestOptions): Promise<HttpResponse> {
-    let raw: AxiosResponse<unknown>;
-    try {
-      const progress = options.onReceiveProgress;
-      raw = await this.client.request<unknown>({
-        url: options.uri,
-        method: options.method,
-        headers: { ...options.headers },
-        data: encodeBody(options.data),
-        timeout: options.receiveTimeoutMs,
-        responseType: options.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
-        transformRequest: [],
-        transformResponse: [],
-        validateStatus: () => true,
-        ...(options.followRedirects ? {} : { maxRedirects: 0 }),
-        // The browser cannot route through a proxy of the app's choosing; nothing here reads the
-        // environment's proxy either, so the route is the same in every runtime.
-        proxy: false,
-        signal: options.signal,
-        onDownloadProgress: progress
-          ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1)
-          : undefined,
-      });
-    } catch (e) {
-      throw HttpError.from(e, options);
-    }
+    const body = encodeBody(options.data);
+    const native = this.native();
+    const raw =
+      native !== undefined && takesNatively(options, body)
+        ? await this.sendNative(native, options, body)
+        : await this.sendXhr(options, body);
 
     const response: HttpResponse = {
       request: options,
       status: raw.status,
-      statusMessage: raw.statusText,
-      headers: headerLists(raw.headers),
+      statusMessage: raw.statusMessage,
+      headers: raw.headers,
       data: undefined,
-      redirectUri: redirectOf(raw, options.uri),
+      redirectUri: raw.redirectUri,
     };
     const ok = raw.status >= 200 && raw.status < 300;
 
     if (options.responseType === 'arraybuffer') {
-      response.data = toArrayBuffer(raw.data);
+      response.data = toArrayBuffer(raw.body);
     } else {
-      const text = typeof raw.data === 'string' ? raw.data : raw.data == null ? '' : JSON.stringify(raw.data);
+      const text = typeof raw.body === 'string' ? raw.body : raw.body == null ? '' : JSON.stringify(raw.body);
       response.text = text;
       response.data = text;
       const contentType = response.headers['content-type']?.join(',') ?? '';
@@ -72,6 +68,50 @@ export class HttpTransport {
       throw new HttpError('badResponse', `Request failed with status code ${raw.status}`, options, response);
     }
     return response;
+  }
+
+  private async sendNative(native: NativeHttp, options: HttpRequestOptions, body: string | undefined): Promise<RawReply> {
+    const reply = await sendNatively(native, options, body);
+    return { status: reply.status, headers: reply.headers, body: reply.text, redirectUri: differentUri(reply.url, options.uri) };
+  }
+
+  private async sendXhr(options: HttpRequestOptions, body: unknown): Promise<RawReply> {
+    let raw: AxiosResponse<unknown>;
+    try {
+      const progress = options.onReceiveProgress;
+      raw = await this.client.request<unknown>({
+        url: options.uri,
+        method: options.method,
+        headers: { ...options.headers },
+        data: body,
+        timeout: options.receiveTimeoutMs,
+        responseType: options.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
+        transformRequest: [],
+        transformResponse: [],
+        validateStatus: () => true,
+        ...(options.followRedirects ? {} : { maxRedirects: 0 }),
+        // The browser cannot route through a proxy of the app's choosing; nothing here reads the
+        // environment's proxy either, so the route is the same in every runtime.
+        proxy: false,
+        signal: options.signal,
+        onDownloadProgress: progress
+          ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1)
+          : undefined,
+      });
+    } catch (e) {
+      // A caller's limit (the download's stall rule) aborts with a time-out as its reason.
+      if (isTimeoutReason(options.signal)) {
+        throw new HttpError('receiveTimeout', 'No bytes arrived within the receive time-out', options, undefined, e);
+      }
+      throw HttpError.from(e, options);
+    }
+    return {
+      status: raw.status,
+      statusMessage: raw.statusText,
+      headers: headerLists(raw.headers),
+      body: raw.data,
+      redirectUri: redirectOf(raw, options.uri),
+    };
   }
 }
 
@@ -106,7 +146,12 @@ function headerLists(headers: unknown): Record<string, string[]> {
 function redirectOf(raw: AxiosResponse<unknown>, requested: string): string | undefined {
   const req = raw.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
   const final = typeof req?.responseURL === 'string' ? req.responseURL : req?.res?.responseUrl;
-  if (typeof final !== 'string' || final === '') return undefined;
+  return typeof final === 'string' ? differentUri(final, requested) : undefined;
+}
+
+/** The final URI when it differs from the one requested. */
+function differentUri(final: string, requested: string): string | undefined {
+  if (final === '') return undefined;
   try {
     return new URL(final).href === new URL(requested).href ? undefined : final;
   } catch {
@@ -122,4 +167,9 @@ function toArrayBuffer(data: unknown): ArrayBuffer {
     return copy.buffer;
   }
   return new ArrayBuffer(0);
+}
+
+function isTimeoutReason(signal: AbortSignal | undefined): boolean {
+  const reason: unknown = signal?.aborted ? signal.reason : undefined;
+  return typeof reason === 'object' && reason !== null && (reason as { name?: unknown }).name === 'TimeoutError';
 }

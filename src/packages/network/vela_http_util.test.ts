@@ -1,11 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DelayInitSdk } from '@common/base/delay_init_sdk.ts';
-import { Settings } from '@common/config/settings.ts';
 import { installPlatform } from '@platform/platform.ts';
-import { HttpTestKit, PHONE, thrownBy } from './http_test_kit.ts';
+import { HttpLayerKit, RELEASE_URL, testConfig, thrownBy } from './http_layer_kit.ts';
 import type { HttpError } from './http_error.ts';
-import type { HttpInterceptor } from './http_types.ts';
+import type { HttpInterceptor, HttpRequestOptions } from './http_types.ts';
 import { JsonDecoder } from './json_decoder.ts';
 import { JsonDecodeWorkerDriver } from './json_decode_worker_driver.ts';
 import type { DecodeWorkerPort } from './json_decode_worker_driver.ts';
@@ -14,7 +12,7 @@ import { closedPortUrl, reply } from './test_server.ts';
 import { NOT_CONFIGURED_TEXT, VelaHttpUtil, validateProxy } from './vela_http_util.ts';
 import { WrappedResponse } from './wrapped_response.ts';
 
-const kit = new HttpTestKit();
+const kit = new HttpLayerKit();
 beforeEach(() => kit.reset());
 afterEach(() => kit.close());
 
@@ -23,7 +21,7 @@ describe('clients per tag and their configuration', () => {
     const a = VelaHttpUtil.of();
     expect(VelaHttpUtil.of('default')).toBe(a);
     kit.prefs.values.set('base_url_default', 'http://override.test');
-    await a.initConfig();
+    await a.initConfig(testConfig());
     const other = VelaHttpUtil.of('other');
     expect(other).not.toBe(a);
     expect(other.baseUrl).toBe('');
@@ -34,11 +32,11 @@ describe('clients per tag and their configuration', () => {
   test.each([
     ['absent', undefined],
     ['empty', ''],
-  ])('base_url preference %s: the service host is the base address', async (_name, value) => {
+  ])('base_url preference %s: the release address is the base address', async (_name, value) => {
     if (value !== undefined) kit.prefs.values.set('base_url_default', value);
     const http = VelaHttpUtil.of();
-    await http.initConfig();
-    expect(http.baseUrl).toBe(Settings.serviceHost);
+    await http.initConfig(testConfig());
+    expect(http.baseUrl).toBe(RELEASE_URL);
   });
 
   test.each([
@@ -52,7 +50,7 @@ describe('clients per tag and their configuration', () => {
     expect(validateProxy(text)).toBe(accepted);
     kit.prefs.values.set('proxy_default', text);
     const http = VelaHttpUtil.of();
-    await http.initConfig();
+    await http.initConfig(testConfig());
     expect(http.proxyDecision).toBe(accepted ? `PROXY ${text}` : 'DIRECT');
   });
 
@@ -61,8 +59,8 @@ describe('clients per tag and their configuration', () => {
       prefs: { getString: () => Promise.reject(new Error('disk')), setString: () => Promise.resolve(false), remove: () => Promise.resolve() },
     });
     const http = VelaHttpUtil.of();
-    await http.initConfig();
-    expect([http.baseUrl, http.proxyDecision]).toEqual([Settings.serviceHost, 'DIRECT']);
+    await http.initConfig(testConfig());
+    expect([http.baseUrl, http.proxyDecision]).toEqual([RELEASE_URL, 'DIRECT']);
   });
 
   test('a request before configuration fails at once and sends nothing', async () => {
@@ -72,6 +70,7 @@ describe('clients per tag and their configuration', () => {
       const e = await thrownBy(call);
       expect(e).toBeInstanceOf(WrappedResponse);
       expect(String(e)).toBe(`${NOT_CONFIGURED_TEXT}(-1)`);
+      expect((e as WrappedResponse).failure).toEqual({ kind: 'notConfigured' });
     }
     expect(s.received).toHaveLength(0);
   });
@@ -90,7 +89,7 @@ describe('the interceptor chain', () => {
     });
     const http = VelaHttpUtil.of('chain');
     kit.prefs.values.set('base_url_chain', s.url);
-    await http.initConfig();
+    await http.initConfig(testConfig());
     http.addInterceptor(recorder('A'));
     http.addInterceptor(recorder('B'), { index: 0 });
     http.addInterceptor(recorder('C'), { index: -1 });
@@ -103,104 +102,49 @@ describe('the interceptor chain', () => {
     expect(calls).toEqual(['B', 'D', 'A', 'C'].map((n) => `${n}.request`).concat(['B', 'D', 'A', 'C'].map((n) => `${n}.error`)));
   });
 
-  test('every request carries the base headers and its own 32-digit request id', async () => {
-    const s = await kit.startClient((_req, res) => reply(res, 200, '{"code":1,"msg":"ok","data":null}'));
-    const http = VelaHttpUtil.of();
-    await Promise.all([1, 2, 3, 4, 5].map((n) => http.get('/api/Live/banner', { page_index: n })));
-    const ids = s.received.map((r) => r.headers['x-request-id']);
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
-    expect(new Set(ids).size).toBe(5);
-    expect(s.received[0]?.headers).toMatchObject({
-      'content-type': 'application/json',
-      'x-app-version': '1.2.3',
-      'x-app-build': '45',
-      'x-app-package': 'com.marlune.client',
-      'x-client-id': 'TQ3A.230901.001',
-      'x-client-brand': 'Xiaomi M2012K11AC',
-      'x-client-version': 'Android 13 / SDK 33',
-      'user-agent': 'Android 13 / SDK 33',
-    });
-    expect(kit.logLines).toContain('Running on M2012K11AC');
-  });
-
-  test('an emulator is named as one', async () => {
-    const s = await kit.startClient((_req, res) => reply(res, 200, '{"code":1}'), { ...PHONE, isPhysicalDevice: false });
-    await VelaHttpUtil.of().post('/api/Live/report', { id: 1 });
-    expect(s.received[0]?.headers['x-client-brand']).toBe('Android Simulator');
-    expect(JSON.parse(s.received[0]?.body ?? '')).toEqual({ id: 1 });
+  test('the content-type step of the client runs where it stands in the list, else after every request hook', async () => {
+    const seen: (string | undefined)[] = [];
+    const strip: HttpInterceptor = {
+      onRequest: (o: HttpRequestOptions) => (delete o.headers['content-type'], o),
+    };
+    // Reads the envelope as the response interceptor would, so that the wrapped calls complete.
+    const look: HttpInterceptor = {
+      onRequest: (o) => (seen.push(o.headers['content-type']), o),
+      onResponse: (r) => ((r.data = new WrappedResponse(1)), r),
+    };
+    const s = await kit.serve((_req, res) => reply(res, 200, '{"code":1}'), 'placed');
+    const placed = VelaHttpUtil.of('placed');
+    await placed.initConfig(testConfig());
+    for (const link of [strip, VelaHttpUtil.contentTypeStep, look]) placed.addInterceptor(link);
+    await placed.post('/a', { id: 1 });
+    const appended = VelaHttpUtil.of('appended');
+    kit.prefs.values.set('base_url_appended', s.url);
+    await appended.initConfig(testConfig());
+    for (const link of [strip, look]) appended.addInterceptor(link);
+    await appended.post('/b', { id: 2 });
+    expect(seen).toEqual(['application/json', undefined]);
+    expect(s.received.map((r) => r.headers['content-type'])).toEqual(['application/json', 'application/json']);
   });
 });
 
-describe('replies and failures of wrapped calls', () => {
-  test('a success completes with the envelope; query parameters reach the service', async () => {
-    const s = await kit.startClient((_req, res) => reply(res, 200, '{"code":"1","msg":"成功","data":{"list":[{"id":3}]}}'));
-    const r = await VelaHttpUtil.of().get('/api/Community/grades', { page_index: 1, keyword: '语 文', none: undefined });
-    expect([r.code, r.msg, r.data]).toEqual([1, '成功', { list: [{ id: 3 }] }]);
-    expect(s.received[0]?.url).toBe('/api/Community/grades?page_index=1&keyword=%E8%AF%AD+%E6%96%87');
-  });
-
+describe('failures of wrapped calls, without the response interceptor', () => {
   test.each([
-    ['a 401 with the service envelope', 401, 'application/json', '{"code":0,"msg":"账号或密码错误"}', 0, '账号或密码错误(0)'],
-    ['a 401 with an HTML page', 401, 'text/html', '<html>login</html>', 401, '登录已过期，请重新登录(401)'],
-    ['a 500 without JSON', 500, 'text/plain', 'Internal Server Error', 500, '服务器故障，请联系客服(500)'],
-    ['a 500 whose JSON is broken', 500, 'application/json', '{"code":', 500, '服务器故障，请联系客服(500)'],
-    ['an envelope with code 5 and an empty msg', 502, 'application/json', '{"code":5,"msg":""}', 5, '网关请求失败，请稍后重试(5)'],
-    ['a 429 without an envelope', 429, 'text/plain', 'slow down', 429, '网络请求失败，请稍后重试(429)'],
-    ['an error envelope with an unreadable code', 400, 'application/json', '{"code":"x","msg":"m"}', 400, '请求参数错误(400)'],
-    ['a success that is a JSON list', 200, 'application/json', '[1,2]', 200, '网络请求失败，请稍后重试(200)'],
-    ['a success with a text body', 200, 'text/html', '<html></html>', 200, '网络请求失败，请稍后重试(200)'],
-    ['a success with broken JSON', 200, 'application/json', '{"code":1', 200, '网络请求失败，请稍后重试(200)'],
-    ['a success envelope whose msg is not text', 200, 'application/json', '{"code":1,"msg":7}', 200, '网络请求失败，请稍后重试(200)'],
-  ])('%s', async (_name, status, type, body, code, text) => {
-    await kit.startClient((_req, res) => reply(res, status, body, type));
-    const http = VelaHttpUtil.of();
-    const reported: WrappedResponse[] = [];
-    http.transportFailures.subscribe((w) => reported.push(w));
-    const e = await thrownBy(http.post('/api/Live/report', { id: 1 }));
+    ['an unreachable host', null, -1, '网络连接异常，请检查网络后重试(-1)', { kind: 'offline' }],
+    ['a 500 without JSON', 500, 500, '服务器故障，请联系客服(500)', { kind: 'badReply', status: 500 }],
+  ] as const)('%s: an envelope with its code, fixed text and cause', async (_name, status, code, text, failure) => {
+    if (status === null) kit.prefs.values.set('base_url_bare', await closedPortUrl());
+    else await kit.serve((_req, res) => reply(res, status, 'Internal Server Error', 'text/plain'), 'bare');
+    const http = VelaHttpUtil.of('bare');
+    await http.initConfig(testConfig());
+    const e = await thrownBy(http.get('/api/Live/banner'));
     expect(e).toBeInstanceOf(WrappedResponse);
-    expect((e as WrappedResponse).code).toBe(code);
-    expect(String(e)).toBe(text);
-    expect(reported).toEqual([e]);
+    expect([(e as WrappedResponse).code, String(e)]).toEqual([code, text]);
+    expect((e as WrappedResponse).failure).toEqual(failure);
   });
+});
 
-  test('an unreachable host is a connection failure with code -1', async () => {
-    kit.prefs.values.set('base_url_default', await closedPortUrl());
-    await DelayInitSdk.initVelaHttpUtil();
-    const e = await thrownBy(VelaHttpUtil.of().get('/api/Live/banner'));
-    expect(e).toBeInstanceOf(WrappedResponse);
-    expect(String(e)).toBe('网络连接异常，请检查网络后重试(-1)');
-    expect(String(e).endsWith('(-1)')).toBe(true);
-  });
-
-  test('a reply whose code is not 1 completes, and is reported to business-failure listeners', async () => {
-    await kit.startClient((req, res) =>
-      reply(res, 200, req.url?.startsWith('/bad') ? '{"code":0,"msg":"参数错误: id"}' : '{"code":1}'),
-    );
-    const http = VelaHttpUtil.of();
-    const seen: string[] = [];
-    const sub = http.businessFailures.subscribe((w) => seen.push(String(w)));
-    const bad = await http.get('/bad');
-    expect(String(bad)).toBe('参数错误: id(0)');
-    await http.get('/good');
-    sub.unsubscribe();
-    await http.get('/bad-again');
-    expect(seen).toEqual(['参数错误: id(0)']);
-  });
-
-  test('downloads pass the chain, keep their bytes and report progress', async () => {
-    const bytes = Buffer.alloc(200_000, 7);
-    await kit.startClient((_req, res) => reply(res, 200, bytes, 'application/octet-stream'));
-    const progress: [number, number][] = [];
-    const r = await VelaHttpUtil.of().download(`${kit.server?.url}/app.apk?time=1`, {
-      onProgress: (got, total) => progress.push([got, total]),
-    });
-    expect((r.data as ArrayBuffer).byteLength).toBe(200_000);
-    expect(new Uint8Array(r.data as ArrayBuffer)[199_999]).toBe(7);
-    expect(progress.at(-1)).toEqual([200_000, 200_000]);
-    expect(kit.logLines).toContain('<200000 bytes>');
-  });
-
-  test('a download may outlast the receive time-out while bytes keep coming, and fails when they stop', async () => {
+describe('downloads', () => {
+  test('a download may outlast the receive time-out while bytes keep coming, and fails as a receive time-out when they stop', async () => {
     const chunks = (stallAfter: number) => (_req: unknown, res: ServerResponse) => {
       res.writeHead(200, { 'content-type': 'application/octet-stream' });
       let sent = 0;
@@ -214,14 +158,12 @@ describe('replies and failures of wrapped calls', () => {
         }
       }, 100);
     };
-    await kit.startClient(chunks(-1));
-    const http = VelaHttpUtil.of();
-    (http as unknown as { timeouts: Record<string, number> }).timeouts = { connect: 350, send: 350, receive: 350 };
+    const http = await kit.client('download', chunks(-1), testConfig(350));
     const whole = await http.download(`${kit.server?.url}/slow.apk`);
     expect((whole.data as ArrayBuffer).byteLength).toBe(8000);
     await kit.server?.close();
-    await kit.serve(chunks(2));
-    await expect(http.download(`${kit.server?.url}/stalls.apk`)).rejects.toBeTruthy();
+    await kit.serve(chunks(2), 'download');
+    await expect(http.download(`${kit.server?.url}/stalls.apk`)).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 });
 
@@ -258,7 +200,7 @@ describe('reply decoding', () => {
     const driver = new JsonDecodeWorkerDriver(() => (made++, fakeWorker(seen)));
     const http = VelaHttpUtil.of('decode');
     kit.prefs.values.set('base_url_decode', s.url);
-    await http.initConfig({ decoder: new JsonDecoder(driver) });
+    await http.initConfig(testConfig(), { decoder: new JsonDecoder(driver) });
     const first = await http.originGet('/big');
     const second = await http.originGet('/big');
     expect(seen).toEqual(Array<number>(toWorker * 2).fill(length));
@@ -268,8 +210,8 @@ describe('reply decoding', () => {
   });
 
   test('a raw reply that is not JSON-typed stays text', async () => {
-    await kit.startClient((_req, res) => reply(res, 200, '{"Credentials":{}}', 'text/plain'));
-    const r = await VelaHttpUtil.of().originGet('/api/Ziyuan/getSTSToken');
+    const http = await kit.client('raw', (_req, res) => reply(res, 200, '{"Credentials":{}}', 'text/plain'));
+    const r = await http.originGet('/api/Ziyuan/getSTSToken');
     expect(r.data).toBe('{"Credentials":{}}');
   });
 });

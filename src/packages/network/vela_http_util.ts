@@ -7,7 +7,9 @@ import type { AxiosInstance } from 'axios';
 import { LogUtil as DevLog } from '../logger_util/log_util.ts';
 import { SharedPreferenceService } from '../utils/shared_preference_service.ts';
 import { BroadcastStream } from './broadcast_stream.ts';
-import { HttpConfig } from './http_config.ts';
+import { composeUri } from './compose_uri.ts';
+import type { QueryParameters } from './compose_uri.ts';
+import { causeOfHttpError } from './failure.ts';
 import type { HttpConfigValues } from './http_config.ts';
 import { HttpError } from './http_error.ts';
 import { HttpTransport } from './http_transport.ts';
@@ -27,7 +29,7 @@ export function validateProxy(text: string): boolean {
   return PROXY_PATTERN.test(text);
 }
 
-export type QueryParameters = Record<string, unknown>;
+export type { QueryParameters } from './compose_uri.ts';
 
 export interface DownloadOptions {
   onProgress?: (received: number, total: number) => void;
@@ -37,19 +39,33 @@ export interface DownloadOptions {
 
 /**
  * A download has no limit on its total time (a package may take minutes); it fails when no bytes have
- * arrived for the receive time-out instead.
+ * arrived for the receive time-out instead, as a receive time-out.
  */
 function stallWatchdog(timeoutMs: number, outer: AbortSignal | undefined) {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new Error('download stalled')), timeoutMs);
+    timer = setTimeout(() => controller.abort(new DOMException('download stalled', 'TimeoutError')), timeoutMs);
   };
-  outer?.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
+  if (outer?.aborted) controller.abort(outer.reason);
+  else outer?.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
   arm();
   return { signal: controller.signal, progress: arm, stop: () => clearTimeout(timer) };
 }
+
+/**
+ * The client's own request step: a body without a content type is sent as JSON. It runs where it stands
+ * in the interceptor list, or after every request hook of a list that does not hold it.
+ */
+const contentTypeStep: HttpInterceptor = Object.freeze({
+  onRequest(options: HttpRequestOptions): HttpRequestOptions {
+    if (options.data !== undefined && headerValue(options.headers, 'content-type') === undefined) {
+      options.headers['content-type'] = 'application/json';
+    }
+    return options;
+  },
+});
 
 interface RequestInit {
   method: HttpMethod;
@@ -68,6 +84,9 @@ interface RequestInit {
 export class VelaHttpUtil {
   /** Every client made so far, by tag; none is ever dropped. */
   static readonly httpInstanceMap = new Map<string, VelaHttpUtil>();
+
+  /** The client's own content-type step, for placing it in an interceptor list (see `addInterceptor`). */
+  static readonly contentTypeStep: HttpInterceptor = contentTypeStep;
 
   /** The client of the tag, made and registered on first use; making one does not configure it. */
   static of(tag: string = DEFAULT_TAG): VelaHttpUtil {
@@ -137,8 +156,7 @@ export class VelaHttpUtil {
   }
 
   /** Configures the client: config, base address, decoding, base options, proxy. Runs once per tag. */
-  async initConfig(options: { decoder?: JsonDecoder } = {}): Promise<void> {
-    const config = HttpConfig;
+  async initConfig(config: HttpConfigValues, options: { decoder?: JsonDecoder } = {}): Promise<void> {
     this._httpConfig = config;
     const preferred = await SharedPreferenceService.get(`base_url_${this.tag}`);
     const baseUrl = preferred !== '' ? preferred : config.releaseUrl;
@@ -202,10 +220,11 @@ export class VelaHttpUtil {
       if (e instanceof HttpError) {
         const body = e.response?.data;
         if (body instanceof WrappedResponse) throw body;
-        throw new WrappedResponse(e.response?.status ?? -1, this.httpConfig.errorHandler.parseErrorMessage(e));
+        throw new WrappedResponse(e.response?.status ?? -1, this.httpConfig.errorHandler.parseErrorMessage(e), undefined, causeOfHttpError(e));
       }
       DevLog.logE(`HttpUtil, doRequest ${String(e)} ${stackOf(e)}`);
-      throw new WrappedResponse(-1, e instanceof Error ? e.message : String(e));
+      const message = e instanceof Error ? e.message : String(e);
+      throw new WrappedResponse(-1, message, undefined, { kind: 'unexpected', message });
     }
   }
 
@@ -224,15 +243,12 @@ export class VelaHttpUtil {
 
   /** Runs one exchange through the chain. Fails at once, with an envelope, before `initConfig`. */
   private async request(init: RequestInit): Promise<HttpResponse> {
-    if (!this.configured) throw new WrappedResponse(-1, NOT_CONFIGURED_TEXT);
+    if (!this.configured) throw new WrappedResponse(-1, NOT_CONFIGURED_TEXT, undefined, { kind: 'notConfigured' });
     let options = this.composeOptions(init);
-    const chain = [...this.interceptors];
+    const chain = this.interceptors.includes(contentTypeStep) ? [...this.interceptors] : [...this.interceptors, contentTypeStep];
     let reply: HttpResponse | undefined;
     try {
       for (const link of chain) if (link.onRequest) options = await link.onRequest(options);
-      if (options.data !== undefined && headerValue(options.headers, 'content-type') === undefined) {
-        options.headers['content-type'] = 'application/json';
-      }
       reply = await this.transport.send(options);
       for (const link of chain) if (link.onResponse) reply = await link.onResponse(reply);
       return reply;
@@ -271,29 +287,6 @@ export class VelaHttpUtil {
       signal: init.signal,
     };
   }
-}
-
-/** Joins the base address and a path with exactly one "/", and appends the query. */
-export function composeUri(baseUrl: string, path: string, query?: QueryParameters): string {
-  let uri: string;
-  if (/^https?:\/\//i.test(path)) uri = path;
-  else if (baseUrl === '') uri = path;
-  else uri = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-  const search = encodeQuery(query);
-  if (search === '') return uri;
-  return `${uri}${uri.includes('?') ? '&' : '?'}${search}`;
-}
-
-function encodeQuery(query: QueryParameters | undefined): string {
-  if (!query) return '';
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) {
-    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
-      if (item === undefined || item === null) continue;
-      params.append(key, typeof item === 'string' ? item : JSON.stringify(item) ?? '');
-    }
-  }
-  return params.toString();
 }
 
 function stackOf(e: unknown): string {

@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { errorText } from '@common/utils/error_text.ts';
 import { WrappedResponse } from './wrapped_response.ts';
 
 describe('WrappedResponse.fromJson', () => {
@@ -32,14 +31,12 @@ describe('WrappedResponse.fromJson', () => {
   });
 });
 
-describe('texts shown to the user', () => {
+describe('the text form', () => {
   test.each([
-    ['an envelope', new WrappedResponse(-1, '网络请求已取消'), '网络请求已取消(-1)'],
-    ['an envelope without msg', new WrappedResponse(7), '请求失败(7)'],
-    ['a thrown text', '请输入手机号', '请输入手机号'],
-    ['an Error', new Error('broken'), 'broken'],
-    ['anything else', 42, '42'],
-  ])('%s', (_name, thrown, text) => {
-    expect(errorText(thrown)).toBe(text);
+    ['msg and code', new WrappedResponse(-1, '网络请求已取消'), '网络请求已取消(-1)'],
+    ['without msg', new WrappedResponse(7), '请求失败(7)'],
+    ['with an empty msg', new WrappedResponse(5, ''), '请求失败(5)'],
+  ])('%s', (_name, envelope, text) => {
+    expect([String(envelope), envelope.message]).toEqual([text, text]);
   });
 });

@@ -1,8 +1,9 @@
 // The service's reply envelope {code, msg, data}. Code 1 is success; transport failures carry the HTTP
 // status, or -1 when there was no reply. Thrown failures are shown in the text form msg + "(" + code + ")".
+import type { FailureCause } from './failure.ts';
 
-/** The text the user reads when an envelope has no message of its own (absent or empty). */
-const NO_MESSAGE = '请求失败';
+/** The text the user reads for a refusal that carries no message of its own. */
+export const NO_MSG_TEXT = '请求失败';
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
@@ -15,17 +16,20 @@ export class WrappedResponse extends Error {
   readonly code: number;
   readonly msg: string | undefined;
   readonly data: unknown;
+  /** Why the exchange failed, on an envelope that the HTTP layer made for a failure; none on a reply. */
+  readonly failure: FailureCause | undefined;
 
-  constructor(code: number, msg?: string, data?: unknown) {
-    super(`${msg || NO_MESSAGE}(${code})`);
+  constructor(code: number, msg?: string, data?: unknown, failure?: FailureCause) {
+    super(`${msg || NO_MSG_TEXT}(${code})`);
     this.code = code;
     this.msg = msg;
     this.data = data;
+    this.failure = failure;
   }
 
   /** The same envelope with another message. */
   withMsg(msg: string): WrappedResponse {
-    return new WrappedResponse(this.code, msg, this.data);
+    return new WrappedResponse(this.code, msg, this.data, this.failure);
   }
 
   get isSuccess(): boolean {
@@ -42,7 +46,7 @@ export class WrappedResponse extends Error {
   }
 
   override toString(): string {
-    return `${this.msg || NO_MESSAGE}(${this.code})`;
+    return `${this.msg || NO_MSG_TEXT}(${this.code})`;
   }
 }
 

@@ -2,16 +2,15 @@
 // small parameter rules of both endpoint classes. The client marks each wrapped request itself
 // ("wrapped", "collectException"); a transport failure arrives as a thrown `WrappedResponse` and is
 // never caught here.
+import { ApiError } from '@packages/network/api_error.ts';
 import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import { NO_MSG_TEXT } from '@packages/network/wrapped_response.ts';
 import type { WrappedResponse } from '@packages/network/wrapped_response.ts';
 import { JsonReader, listFromJson } from '@common/models/json_reader.ts';
-import { ApiError } from './api_error.ts';
+import { Role } from '@common/models/role.ts';
 
 /** A caller's map of request parameters: text keys, any values. */
 export type ApiParams = Readonly<Record<string, unknown>>;
-
-/** Thrown for a refused reply that carries no msg. */
-export const NO_MSG_TEXT = '请求失败';
 
 /** The failure of a reply whose code is not 1: its msg as it is (even empty), else the fixed text. */
 export function replyFailure(reply: WrappedResponse): ApiError {
@@ -49,7 +48,7 @@ export async function apiPost(path: string, body: ApiParams): Promise<WrappedRes
  * place of its student_ part.
  */
 export function byRole(studentPath: string, role: number): string {
-  return role === 2 ? studentPath : studentPath.replace('student_', 'teacher_');
+  return role === Role.student ? studentPath : studentPath.replace('student_', 'teacher_');
 }
 
 /**

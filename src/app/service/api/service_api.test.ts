@@ -11,7 +11,7 @@ import { LiveModel } from '../model/live_model.ts';
 import { ResourceModel } from '../model/resource_model.ts';
 import { TeachBetterModel } from '../model/teach_better_model.ts';
 import { UnitModel } from '../model/unit_model.ts';
-import { ApiError } from './api_error.ts';
+import { ApiError } from '@packages/network/api_error.ts';
 import { MANIFEST_PATH, ServiceApi, manifestUrl } from './service_api.ts';
 
 const standIn = setUpStandIn();

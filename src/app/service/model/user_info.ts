@@ -104,7 +104,7 @@ export class UserInfo extends jsonRecordClass(USER_INFO_FIELDS) {
   static async loadDisk(options: { isStudent?: boolean } = {}): Promise<UserInfo | undefined> {
     const box = GetStorageManager.instance;
     const isStudent = options.isStudent ?? box.read<unknown>(IS_STUDENT_KEY) === true;
-    const key = UserInfo.storageKey(isStudent ? 2 : 1);
+    const key = UserInfo.storageKey(isStudent ? Role.student : Role.teacher);
     const stored = box.read<unknown>(key);
     if (stored === undefined || stored === null) {
       UserInfo.clearCurrent();

@@ -1,5 +1,6 @@
 // The user record's JSON form: the keys, types, fallbacks and defaults of the stored and the service's
 // records. A value of another type than a key allows makes the record unreadable.
+import { Role } from '@common/models/role.ts';
 import { readFields, type FieldsOf, type FieldTable, type JsonOf } from '@common/models/field_table.ts';
 import { JsonTypeError, type JsonReader, type JsonType } from '@common/models/json_reader.ts';
 
@@ -44,7 +45,7 @@ export const USER_INFO_FIELDS = {
   ban: { type: 'text', default: '' },
   /** 2 while the user has unread messages. */
   see: { type: 'integer', default: 1 },
-  role: { type: 'integer', default: 1 },
+  role: { type: 'integer', default: Role.teacher },
   hasLogin: { type: 'boolean', default: false },
   avatar: 'text',
   /** 0 right after a sign-in whose profile is still incomplete. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { HttpTestKit } from '@packages/network/http_test_kit.ts';
+import { HttpTestKit } from '../http_test_kit.ts';
 import { reply } from '@packages/network/test_server.ts';
 import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
 

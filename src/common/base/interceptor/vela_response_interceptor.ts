@@ -1,11 +1,11 @@
 // Turns the replies and failures of wrapped requests into envelopes, and reports failures to the
 // default client's streams. Requests without the "wrapped" extra pass untouched.
-import { DefaultDioErrorHandler } from './dio_error_handler.ts';
-import type { HttpError } from './http_error.ts';
-import { isJsonObject } from './http_types.ts';
-import type { HttpInterceptor, HttpRequestOptions, HttpResponse } from './http_types.ts';
-import { VelaHttpUtil } from './vela_http_util.ts';
-import { WrappedResponse } from './wrapped_response.ts';
+import { envelopeOfFailure } from '@packages/network/failure.ts';
+import type { HttpError } from '@packages/network/http_error.ts';
+import { isJsonObject } from '@packages/network/http_types.ts';
+import type { HttpInterceptor, HttpRequestOptions, HttpResponse } from '@packages/network/http_types.ts';
+import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
+import { WrappedResponse } from '@packages/network/wrapped_response.ts';
 
 function isWrapped(request: HttpRequestOptions): boolean {
   return request.extra['wrapped'] === true;
@@ -29,28 +29,15 @@ export class VelaResponseInterceptor implements HttpInterceptor {
     return response;
   }
 
+  /** The failure leaves with an envelope as its reply's body, carrying the failure's cause. */
   onError(error: HttpError): HttpError {
     const request = error.request;
     if (!isWrapped(request)) return error;
+    const envelope = envelopeOfFailure(error);
     const response = error.response;
-    let envelope = readEnvelope(response?.data) ?? new WrappedResponse(response?.status ?? -1);
-    if (envelope.msg === undefined || envelope.msg === '') {
-      envelope = envelope.withMsg(DefaultDioErrorHandler.parseErrorMessage(error));
-    }
     if (response) response.data = envelope;
     else error.response = { request, status: null, headers: {}, data: envelope };
     if (collects(request)) VelaHttpUtil.of().transportFailures.add(envelope);
     return error;
-  }
-}
-
-/** The service's own envelope in an error reply, or nothing when the body holds none that can be read. */
-function readEnvelope(body: unknown): WrappedResponse | undefined {
-  if (body instanceof WrappedResponse) return body;
-  if (!isJsonObject(body)) return undefined;
-  try {
-    return WrappedResponse.fromJson(body);
-  } catch {
-    return undefined;
   }
 }

@@ -2,30 +2,12 @@
 // view on a failure or the time-out, and closes with the first result that arrives while it is loading.
 // The task itself is never cancelled: what arrives after the card turned to its error view is dropped.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiError } from '@app/service/api/api_error.ts';
+import { failureOf, failureText } from '@common/utils/error_text.ts';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
 
 export const LOADING_TIMEOUT_MS = 15_000;
-export const TIMEOUT_TEXT = '操作超时，请稍后再试';
-export const DATA_ERROR_TEXT = '数据异常，请稍后再试';
 
 export type LoadingState = 'loading' | 'error';
-
-function isTimeout(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'TimeoutError';
-}
-
-/**
- * The text the card shows for a failure: the time-out text, the failure itself when it is a text (a
- * thrown string, or the service's refusal, whose message is the service's own text), else the fixed
- * data-error text.
- */
-export function failureText(e: unknown): string {
-  if (isTimeout(e)) return TIMEOUT_TEXT;
-  if (typeof e === 'string') return e;
-  if (e instanceof ApiError) return e.message;
-  return DATA_ERROR_TEXT;
-}
 
 function stackOf(e: unknown): string {
   return e instanceof Error ? (e.stack ?? '') : '';
@@ -71,7 +53,7 @@ export class AsyncLoadingFragmentState<T> {
       LogUtil.e(`asyncWithLoading ${String(e)} ${stackOf(e)}`);
       runInAction(() => {
         if (this.#closed || this.state !== 'loading') return;
-        this.message = failureText(e);
+        this.message = failureText(failureOf(e), 'card');
         this.state = 'error';
       });
     }
@@ -92,7 +74,7 @@ export class AsyncLoadingFragmentState<T> {
     this.#timer = undefined;
     if (this.#closed || this.state !== 'loading') return;
     runInAction(() => {
-      this.message = TIMEOUT_TEXT;
+      this.message = failureText({ kind: 'timeout', phase: 'task' }, 'card');
       this.state = 'error';
     });
   }

@@ -2,7 +2,8 @@ import '@styles/global.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { ApiError } from '@app/service/api/api_error.ts';
+import { ApiError } from '@packages/network/api_error.ts';
+import { WrappedResponse } from '@packages/network/wrapped_response.ts';
 import { defineRoutes, nav, NavHost, type RouteArgs } from '@platform/nav/index.ts';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
 import { asyncWithLoading } from './async_with_loading.tsx';
@@ -145,6 +146,18 @@ describe('asyncWithLoading', () => {
     ['a text', '没有找到章节', '没有找到章节', /^asyncWithLoading 没有找到章节 $/],
     ['the service refusing', new ApiError('书本不存在', 0), '书本不存在', /^asyncWithLoading ApiError: 书本不存在 ApiError: 书本不存在\n/],
     ['a time-out', new DOMException('signal timed out', 'TimeoutError'), '操作超时，请稍后再试', /^asyncWithLoading TimeoutError: signal timed out /],
+    [
+      'the client\'s receive time-out',
+      new WrappedResponse(-1, '网络请求超时，请检查网络后重试', undefined, { kind: 'timeout', phase: 'receive' }),
+      '操作超时，请稍后再试',
+      /^asyncWithLoading 网络请求超时，请检查网络后重试\(-1\) WrappedResponse: /,
+    ],
+    [
+      'the client offline',
+      new WrappedResponse(-1, '网络连接异常，请检查网络后重试', undefined, { kind: 'offline' }),
+      '数据异常，请稍后再试',
+      /^asyncWithLoading 网络连接异常，请检查网络后重试\(-1\) WrappedResponse: /,
+    ],
     ['any other failure', new TypeError('x is undefined'), '数据异常，请稍后再试', /^asyncWithLoading TypeError: x is undefined TypeError: x is undefined\n\s+at /],
   ])('a task failing with %s shows its text and logs it with its stack', async (_, failure, text, line) => {
     // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a task may fail with a plain text

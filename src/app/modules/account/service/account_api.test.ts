@@ -4,7 +4,7 @@ import { errorText } from '@common/utils/error_text.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { WrappedResponse } from '@packages/network/wrapped_response.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
-import { ApiError } from '@app/service/api/api_error.ts';
+import { ApiError } from '@packages/network/api_error.ts';
 import { BrowseModel } from '@app/service/model/browse_model.ts';
 import { CommonModel } from '@common/models/common_model.ts';
 import { LikeModel } from '@app/service/model/like_model.ts';
