@@ -35,4 +35,18 @@ test.describe('start-up', () => {
     expect(lines[at]).toMatch(/^\[E\] TIME: \S+ Uncaught Async Error: Error: tap handler broke$/);
     expect(lines[at + 1]).toMatch(/^\[E\] TIME: \S+ Stack trace: /);
   });
+
+  test('a plugin call that fails with no caller to hear it is logged as a platform error', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.evaluate(() => {
+      const capacitor = (window as unknown as { Capacitor: { registerPlugin(name: string): { probe(): Promise<void> } } }).Capacitor;
+      void capacitor.registerPlugin('AbsentProbe').probe();
+    });
+    await expect.poll(async () => readLog(page)).toContain('AbsentProbe');
+    const lines = (await readLog(page)).split('\n');
+    const at = lines.findIndex((l) => l.includes('AbsentProbe'));
+    expect(lines[at]).toMatch(/^\[E\] TIME: \S+ Platform Error: Error: "AbsentProbe" plugin is not implemented on web$/);
+    expect(lines[at + 1]).toMatch(/^\[E\] TIME: \S+ Stack trace: /);
+  });
 });

@@ -14,7 +14,7 @@ import { CapacitorOrientation } from './orientation/capacitor_orientation.ts';
 import { screenApiOrientation } from './orientation/screen_api_orientation.ts';
 import { createImagePicker } from './image_picker/create_image_picker.ts';
 import { createPermissions } from './permissions/create_permissions.ts';
-import { platform, setPlatformFactories } from './platform.ts';
+import { setPlatformFactories } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
 import { BrowserSecureStorage } from './secure_storage/browser_secure_storage.ts';
 import { NativeSecureStorage } from './secure_storage/native_secure_storage.ts';
@@ -25,8 +25,7 @@ setPlatformFactories({
   fs: () => (native ? new NativeFileSystem() : new BrowserFileSystem()),
   prefs: () => new CapacitorPreferences(),
   secure: () => (native ? new NativeSecureStorage() : new BrowserSecureStorage()),
-  // The browser's stable id lives in the preferences, so it shares the installed preferences.
-  device: () => (native ? new NativeDevice() : new BrowserDevice(platform.prefs)),
+  device: () => (native ? new NativeDevice() : new BrowserDevice()),
   network: () => new CapacitorNetwork(),
   orientation: () => new CapacitorOrientation(native ? undefined : screenApiOrientation),
   app: () => (native ? new NativeAppShell() : new BrowserAppShell()),

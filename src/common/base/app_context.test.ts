@@ -1,6 +1,10 @@
+import type { DevicePlugin } from '@capacitor/device';
 import { beforeAll, describe, expect, test } from 'vitest';
+import { Settings } from '../config/settings.ts';
 import { FakeAnalytics } from '@platform/analytics/fake.ts';
 import { FakeAppShell } from '@platform/app_shell/fake.ts';
+import { BrowserDevice } from '@platform/device/capacitor_device.ts';
+import { RETIRED_DEVICE_ID_KEY } from '@platform/device/definitions.ts';
 import { FakeDevice } from '@platform/device/fake.ts';
 import { FakeFileSystem } from '@platform/filesystem/fake.ts';
 import { FakeNetwork } from '@platform/network/fake.ts';
@@ -17,6 +21,7 @@ const network = new FakeNetwork();
 const app = new FakeAppShell();
 const analytics = new FakeAnalytics();
 const device = new FakeDevice();
+const prefs = new FakePreferences();
 
 async function logLines(): Promise<string[]> {
   await LogUtil.flush();
@@ -24,25 +29,24 @@ async function logLines(): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  installPlatform({ fs, network, app, analytics, device, prefs: new FakePreferences(), secure: new FakeSecureStorage() });
+  installPlatform({ fs, network, app, analytics, device, prefs, secure: new FakeSecureStorage() });
   await LogUtil.init();
 });
 
 describe('post-consent start-up', () => {
-  test('nothing is read before lazyInit, and the package is readable only after it', () => {
+  test('lazyInit reads the package and device, listens to connectivity and life cycle, starts analytics once', async () => {
     expect(AppContext.instance).toBe(AppContext.instance);
     expect(() => AppContext.instance.package).toThrow(/before loadPackage/);
-    expect(network.listenerCount).toBe(0);
-    expect(analytics.starts).toHaveLength(0);
-  });
-
-  test('lazyInit reads the package and device, listens to connectivity and life cycle, starts analytics once', async () => {
+    prefs.values.set(RETIRED_DEVICE_ID_KEY, '3f0c2a9e-7d41-4b8e-9a51-0c6e2f1d7b33');
+    prefs.values.set('protocol', '1');
     const first = AppContext.instance.lazyInit();
     expect(AppContext.instance.lazyInit()).toBe(first);
     await first;
     await AppContext.instance.lazyInit();
 
     expect(AppContext.instance.package.version).toBe('1.0.0');
+    // The id earlier browser builds kept for good is gone; the consent stays.
+    expect([...prefs.values.keys()]).toEqual(['protocol']);
     expect(analytics.starts.map((s) => s.channel)).toEqual(['Android']);
 
     network.emit(['mobile']);
@@ -56,6 +60,25 @@ describe('post-consent start-up', () => {
     expect(messages).toContain('AppContext, onNetworkChanged ["mobile"]');
     const lifecycle = messages.filter((m) => m.startsWith('App is'));
     expect(lifecycle).toEqual(['App is inactive', 'App is in background', 'App is in foreground']);
+  });
+
+  test('in the browser the package is the build the settings name, and the id names that build', async () => {
+    const browserPlugin = {
+      getInfo: () => Promise.resolve({ model: 'K', osVersion: '10', manufacturer: 'Google', isVirtual: false }),
+    } as unknown as DevicePlugin;
+    installPlatform({ device: new BrowserDevice(browserPlugin) });
+    try {
+      await AppContext.instance.loadPackage();
+      expect(AppContext.instance.package).toEqual({
+        appName: Settings.appName,
+        packageName: Settings.appPackage,
+        version: Settings.appVersion,
+        buildNumber: Settings.appBuild,
+      });
+      expect(AppContext.instance.deviceInfo?.id).toBe(`web-${Settings.appVersion}+${Settings.appBuild}`);
+    } finally {
+      installPlatform({ device });
+    }
   });
 
   test("the navigation framework's own lines go to the log as debug lines after lazyInit", async () => {

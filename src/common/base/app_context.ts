@@ -1,9 +1,11 @@
 // The process-wide services that start after the user's consent.
 import { BroadcastStream } from '@packages/network/broadcast_stream.ts';
 import { EasyLoading } from '@platform/overlay/easy_loading.ts';
-import type { DeviceInfo, PackageInfo } from '@platform/device/definitions.ts';
+import { setBuildPackage } from '@platform/device/build_package.ts';
+import { RETIRED_DEVICE_ID_KEY, type DeviceInfo, type PackageInfo } from '@platform/device/definitions.ts';
 import type { ConnectivityKind } from '@platform/network/definitions.ts';
 import { platform } from '@platform/platform.ts';
+import { Settings } from '../config/settings.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
 import { DelayInitSdk } from './delay_init_sdk.ts';
 import { nav, registry } from '@platform/nav/index.ts';
@@ -44,6 +46,13 @@ export class AppContext {
   }
 
   async loadPackage(): Promise<void> {
+    // Where no package API answers (the browser), the package is the build's own.
+    setBuildPackage({
+      appName: Settings.appName,
+      packageName: Settings.appPackage,
+      version: Settings.appVersion,
+      buildNumber: Settings.appBuild,
+    });
     this._package = await platform.device.packageInfo();
     this._deviceInfo = await platform.device.deviceInfo();
     LogUtil.d('AppContext, androidDeviceInfo ' + JSON.stringify(this._deviceInfo));
@@ -64,9 +73,19 @@ export class AppContext {
   private async runLazyInit(): Promise<void> {
     void registry.putAsync(LifecycleService, () => new LifecycleService().init());
     nav.setLogger((line) => LogUtil.d(line));
+    await this.removeRetiredDeviceId();
     await this.loadPackage();
     this.listenNetworkStatus();
     await DelayInitSdk.initSdk();
+  }
+
+  /** Housekeeping only: a preference that cannot be removed now is tried again at the next launch. */
+  private async removeRetiredDeviceId(): Promise<void> {
+    try {
+      await platform.prefs.remove(RETIRED_DEVICE_ID_KEY);
+    } catch (e) {
+      LogUtil.d('AppContext, removing the retired device id failed', e);
+    }
   }
 
   private listenNetworkStatus(): void {

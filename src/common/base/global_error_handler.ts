@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorException } from '@capacitor/core';
 import { LogUtil } from '../utils/logger/log_util.ts';
 
 /** Labels of the three kinds of uncaught error, as they open the first log line. */
@@ -17,6 +18,14 @@ function textOf(error: unknown): string {
   }
 }
 
+/**
+ * A failure of the platform: what a Capacitor plugin call rejects with, on the web (`CapacitorException`)
+ * and from the native bridge (which builds its rejections with `Capacitor.Exception`).
+ */
+export function isPlatformError(error: unknown): boolean {
+  return error instanceof CapacitorException || error instanceof Capacitor.Exception;
+}
+
 function stackOf(error: unknown, stack?: string): string {
   if (stack !== undefined) return stack;
   if (error instanceof Error && error.stack) return error.stack;
@@ -25,8 +34,9 @@ function stackOf(error: unknown, stack?: string): string {
 
 /**
  * Every uncaught error ends as two error lines in the launch's log, and the app keeps running.
- * In the browser, window errors and unhandled rejections are the zone errors; React's error callbacks
- * are the toolkit errors; failures that platform listeners report are the platform errors.
+ * Window errors and unhandled rejections are the zone errors, except those that carry a platform failure
+ * (a plugin call that rejected with no caller to hear it), which are the platform errors; React's error
+ * callbacks are the toolkit errors.
  */
 export class GlobalErrorHandler {
   private static zoneInstalled = false;
@@ -53,23 +63,28 @@ export class GlobalErrorHandler {
       // Resource load failures (an <img> 404) reach window listeners too, without an error object.
       if (event.error === undefined && !event.message) return;
       event.preventDefault();
-      GlobalErrorHandler.handleZoneError(event.error ?? event.message);
+      GlobalErrorHandler.handleUncaught(event.error ?? event.message);
     });
     target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
       event.preventDefault();
-      GlobalErrorHandler.handleZoneError(event.reason);
+      GlobalErrorHandler.handleUncaught(event.reason);
     });
   }
 
   /**
    * The framework handler: React reports render and effect errors through the callbacks of its root, so
-   * this returns the options the root is created with. (The platform's own callbacks surface as window
-   * errors in a WebView; the platform layer hands what it catches to `handlePlatformError`.)
+   * this returns the options the root is created with. (The platform's failures arrive through the zone:
+   * see `installZone`.)
    */
   static runWithHandler() {
     const framework = (error: unknown, info: { componentStack?: string }) =>
       GlobalErrorHandler.handleFrameworkError(error, info.componentStack);
     return { onUncaughtError: framework, onCaughtError: framework, onRecoverableError: framework };
+  }
+
+  private static handleUncaught(error: unknown): void {
+    if (isPlatformError(error)) GlobalErrorHandler.handlePlatformError(error);
+    else GlobalErrorHandler.handleZoneError(error);
   }
 
   private static write(label: string, error: unknown, stack?: string): void {

@@ -2,17 +2,14 @@ import { App } from '@capacitor/app';
 import type { AppPlugin } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import type { DevicePlugin } from '@capacitor/device';
-import type { PreferencesPort } from '../preferences/definitions.ts';
-import { Settings } from '@common/config/settings.ts';
+import { BuildId, readBuildId, type BuildIdPlugin } from './build_id_plugin.ts';
+import { buildPackage } from './build_package.ts';
 import type { DeviceInfo, DevicePort, PackageInfo } from './definitions.ts';
 
-/** The preference that keeps the browser's own stable id. */
-export const BROWSER_DEVICE_ID_KEY = 'marlune_device_id';
-
 async function readDevice(device: DevicePlugin, id: Promise<string>): Promise<DeviceInfo> {
-  const info = await device.getInfo();
+  const [info, buildId] = await Promise.all([device.getInfo(), id]);
   return {
-    id: await id,
+    id: buildId,
     brand: info.manufacturer,
     model: info.model,
     release: info.osVersion,
@@ -21,15 +18,21 @@ async function readDevice(device: DevicePlugin, id: Promise<string>): Promise<De
   };
 }
 
-/** Android: the device plugin and the installed package's own information. */
+/** The id of a browser build: it names the build, and every install of that build shares it. */
+export function browserBuildId(pkg: PackageInfo): string {
+  return `web-${pkg.version}+${pkg.buildNumber}`;
+}
+
+/** Android: the device plugin, the system build's id and the installed package's own information. */
 export class NativeDevice implements DevicePort {
   constructor(
     private readonly device: DevicePlugin = Device,
     private readonly app: AppPlugin = App,
+    private readonly buildId: BuildIdPlugin = BuildId,
   ) {}
 
   deviceInfo(): Promise<DeviceInfo> {
-    return readDevice(this.device, this.device.getId().then((r) => r.identifier));
+    return readDevice(this.device, readBuildId(this.buildId));
   }
 
   async packageInfo(): Promise<PackageInfo> {
@@ -39,41 +42,20 @@ export class NativeDevice implements DevicePort {
 }
 
 /**
- * The browser: what the browser tells about itself, a random id made once and kept in the preferences
- * (stable for this browser profile), and the package information compiled into the build.
+ * The browser: what the browser tells about itself, with the build's own id in place of a device id, and
+ * the package information of the build, which the app hands in (`setBuildPackage`).
  */
 export class BrowserDevice implements DevicePort {
-  private id: Promise<string> | undefined;
-
   constructor(
-    private readonly prefs: PreferencesPort,
     private readonly device: DevicePlugin = Device,
+    private readonly build: () => PackageInfo = buildPackage,
   ) {}
 
   deviceInfo(): Promise<DeviceInfo> {
-    return readDevice(this.device, this.stableId());
+    return this.packageInfo().then((pkg) => readDevice(this.device, Promise.resolve(browserBuildId(pkg))));
   }
 
   packageInfo(): Promise<PackageInfo> {
-    return Promise.resolve({
-      appName: Settings.appName,
-      packageName: Settings.appPackage,
-      version: Settings.appVersion,
-      buildNumber: Settings.appBuild,
-    });
-  }
-
-  private stableId(): Promise<string> {
-    this.id ??= (async () => {
-      const have = await this.prefs.getString(BROWSER_DEVICE_ID_KEY);
-      if (have !== undefined && have.length > 0) return have;
-      const made = crypto.randomUUID();
-      await this.prefs.setString(BROWSER_DEVICE_ID_KEY, made);
-      return made;
-    })().catch((error: unknown) => {
-      this.id = undefined;
-      throw error;
-    });
-    return this.id;
+    return new Promise((resolve) => resolve({ ...this.build() }));
   }
 }

@@ -6,14 +6,14 @@ import { AppData } from '@common/config/app_data.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { FakeAppShell } from '@platform/app_shell/fake.ts';
-import { nav, registry } from '@platform/nav/index.ts';
+import { LOAD_FAILED_TEXT, nav, registry } from '@platform/nav/index.ts';
 import { installPlatform } from '@platform/platform.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
 import { AppPages } from '@app/routes/app_pages.ts';
 import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { UPGRADE_DIALOG_NAME, UpgradeController } from '@app/modules/start/upgrade/controller/upgrade_controller.ts';
-import { PRIVACY_DIALOG_NAME } from '../views/show_privacy_dialog.ts';
+import { PRIVACY_DIALOG_NAME, PrivacyDialogFailure } from '../views/show_privacy_dialog.ts';
 import { SplashController } from './splash_controller.ts';
 
 const standIn = setUpStandIn();
@@ -168,6 +168,36 @@ describe('start-up failures', () => {
     expect(app.exitCode).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(SplashController.exitDelayMs);
     expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+  });
+
+  test.each<[string, 'getString' | 'setString', string]>([
+    ['the consent cannot be read', 'getString', 'preferences unavailable'],
+    ['the consent cannot be stored once agreed', 'setString', 'disk full'],
+  ])('%s: the text is shown and the app closes', async (_case, method, text) => {
+    standIn.prefs.values.delete('protocol');
+    vi.spyOn(standIn.prefs, method).mockRejectedValue(new Error(text));
+    const run = launch();
+    if (method === 'setString') {
+      await vi.waitFor(() => expect(nav.current?.name).toBe(PRIVACY_DIALOG_NAME));
+      nav.current?.close(true);
+    }
+    await run;
+    expect(toasts).toEqual([text]);
+    expect(exitAtToast).toEqual([undefined]);
+    expect(app.exitCode).toBe(0);
+    expect(lazyInitCalls).toBe(0);
+  });
+
+  test('a consent dialog that fails ends the launch with the text it gives', async () => {
+    standIn.prefs.values.delete('protocol');
+    const run = launch();
+    await vi.waitFor(() => expect(nav.current?.name).toBe(PRIVACY_DIALOG_NAME));
+    nav.current?.close(new PrivacyDialogFailure(new Error('Failed to fetch dynamically imported module: app_pages.js'), LOAD_FAILED_TEXT));
+    await run;
+    expect(toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(app.exitCode).toBe(0);
+    expect(lazyInitCalls).toBe(0);
+    expect(standIn.errorLines.some((l) => l.includes('app_pages.js'))).toBe(true);
   });
 
   test('a failed post-consent start is shown like a failed load', async () => {

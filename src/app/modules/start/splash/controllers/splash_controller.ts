@@ -2,6 +2,7 @@
 // services, the version check, the reference data and the stored user, then the first real route.
 // Every step waits for the one before. The HTTP layer and the endpoint calls load with the sequence, not
 // with the first screen.
+import { Role } from '@common/models/role.ts';
 import { AppSharePrefers } from '@common/utils/app_share_prefers.ts';
 import { errorText } from '@common/utils/error_text.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
@@ -10,7 +11,7 @@ import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { Controller, LOAD_FAILED_TEXT, makeControllerObservable, nav } from '@platform/nav/index.ts';
 import { platform } from '@platform/platform.ts';
 import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
-import { showPrivacyDialog } from '../views/show_privacy_dialog.ts';
+import { PrivacyDialogFailure, showPrivacyDialog } from '../views/show_privacy_dialog.ts';
 import { loadAppRoutes, preloadFirstView } from '@app/routes/boot_routes.ts';
 
 /** How long a start-up failure stays on screen before the app closes: the toast's own duration. */
@@ -46,7 +47,7 @@ function startUp(): ReturnType<typeof loadStartUp> {
 function likelyFirstRoute(): '/tabbar' | '/login' {
   const box = GetStorageManager.instance;
   const student = box.read<boolean>(IS_STUDENT_KEY) === true;
-  const stored = box.read<{ hasLogin?: unknown }>(UserInfo.storageKey(student ? 2 : 1));
+  const stored = box.read<{ hasLogin?: unknown }>(UserInfo.storageKey(student ? Role.student : Role.teacher));
   return stored?.hasLogin === true ? '/tabbar' : '/login';
 }
 
@@ -100,18 +101,19 @@ export class SplashController extends Controller {
   /** Consent (asked until given once), then the post-consent services. False: the app is closing. */
   async _handleUserAgreement(): Promise<boolean> {
     const { AppContext } = await startUp();
-    if ((await AppSharePrefers.getString()) !== '1') {
-      if (!(await showPrivacyDialog())) {
-        platform.app.exit(0);
-        return false;
-      }
-      await AppSharePrefers.saveString();
-    }
     try {
+      if ((await AppSharePrefers.getString()) !== '1') {
+        if (!(await showPrivacyDialog())) {
+          platform.app.exit(0);
+          return false;
+        }
+        await AppSharePrefers.saveString();
+      }
       await AppContext.instance.lazyInit();
     } catch (e) {
       // Shown like a failed load, instead of leaving the splash up for good.
-      await this.closeAfterFailure(e);
+      if (e instanceof PrivacyDialogFailure) await this.closeAfterFailure(e.failure, e.shown);
+      else await this.closeAfterFailure(e);
       return false;
     }
     return true;
@@ -171,7 +173,7 @@ export class SplashController extends Controller {
       await UserInfo.loadDisk();
     } catch (e) {
       const box = GetStorageManager.instance;
-      const key = UserInfo.storageKey(box.read<unknown>(IS_STUDENT_KEY) === true ? 2 : 1);
+      const key = UserInfo.storageKey(box.read<unknown>(IS_STUDENT_KEY) === true ? Role.student : Role.teacher);
       LogUtil.e(`SplashController, the stored user record was unreadable and is removed: ${errorText(e)}`);
       UserInfo.clearCurrent();
       try {

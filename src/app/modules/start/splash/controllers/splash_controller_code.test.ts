@@ -1,6 +1,6 @@
 // Start-up code that does not arrive (a chunk that fails to load) ends the launch with a message, instead
 // of leaving the splash up for good.
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi, type MockInstance } from 'vitest';
 import { AppContext } from '@common/base/app_context.ts';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { FakeAppShell } from '@platform/app_shell/fake.ts';
@@ -20,6 +20,10 @@ vi.mock('@app/modules/start/upgrade/controller/upgrade_controller.ts', async (or
   if (missing.has('upgrade')) throw chunkError('upgrade_controller.js');
   return original();
 });
+vi.mock('@app/modules/start/splash/views/privacy_dialog_fragment.tsx', async (original) => {
+  if (missing.has('dialog')) throw chunkError('privacy_dialog_fragment.js');
+  return original();
+});
 vi.mock('@app/routes/app_pages.ts', async (original) => {
   if (missing.has('table')) throw chunkError('app_pages.js');
   return original();
@@ -28,6 +32,7 @@ vi.mock('@app/routes/app_pages.ts', async (original) => {
 const standIn = setUpStandIn();
 let app: FakeAppShell;
 let toasts: string[];
+let lazyInit: MockInstance;
 
 beforeEach(() => {
   nav.setRoutes(BOOT_ROUTES);
@@ -35,7 +40,7 @@ beforeEach(() => {
   installPlatform({ app });
   toasts = [];
   vi.spyOn(ToastUtils, 'show').mockImplementation((text) => (toasts.push(text), Promise.resolve()));
-  vi.spyOn(AppContext.instance, 'lazyInit').mockResolvedValue();
+  lazyInit = vi.spyOn(AppContext.instance, 'lazyInit').mockResolvedValue();
   standIn.prefs.values.set('protocol', '1');
   SplashController.exitDelayMs = 20;
 });
@@ -58,4 +63,16 @@ test.each<[string, string[], number]>([
   expect(toasts).toEqual([LOAD_FAILED_TEXT]);
   expect(app.exitCode).toBe(0);
   expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+});
+
+test('the consent dialog failing to load: "页面加载失败" is shown, and the app closes before any post-consent start', async () => {
+  missing.clear();
+  missing.add('dialog');
+  standIn.prefs.values.delete('protocol');
+  void nav.clearAndGo('/splash');
+  await registry.find(SplashController).startApp();
+  expect(toasts).toEqual([LOAD_FAILED_TEXT]);
+  expect(app.exitCode).toBe(0);
+  expect(lazyInit).not.toHaveBeenCalled();
+  expect(standIn.errorLines.some((l) => l.startsWith('SplashController, start-up failed'))).toBe(true);
 });

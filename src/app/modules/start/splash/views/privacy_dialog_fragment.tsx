@@ -5,8 +5,9 @@ import { Settings } from '@common/config/settings.ts';
 import { AppStyles } from '@common/config/app_styles.ts';
 import { AppColors } from '@common/config/app_colors.ts';
 import { AppSharePrefers } from '@common/utils/app_share_prefers.ts';
-import { nav } from '@platform/nav/index.ts';
+import { LOAD_FAILED_TEXT, nav } from '@platform/nav/index.ts';
 import { loadAppRoutes } from '@app/routes/boot_routes.ts';
+import { PrivacyDialogFailure } from './show_privacy_dialog.ts';
 import './privacy_dialog.css';
 
 export const PRIVACY_TITLE = '用户协议及隐私政策';
@@ -25,13 +26,16 @@ export const AGREEMENT_LINKS = [
 
 type AgreementLink = (typeof AGREEMENT_LINKS)[number];
 
-function openAgreement(link: AgreementLink): void {
-  void loadAppRoutes().then(() => nav.push('/web-page', { url: Settings.webHost + link.path }));
+/** Opens the agreement's page above the dialog; the route table may still be loading. */
+function openAgreement(link: AgreementLink, onFailure: (failure: PrivacyDialogFailure) => void): void {
+  loadAppRoutes()
+    .then(() => nav.push('/web-page', { url: Settings.webHost + link.path }))
+    .catch((e: unknown) => onFailure(new PrivacyDialogFailure(e, LOAD_FAILED_TEXT)));
 }
 
-function Link({ link }: { link: AgreementLink }) {
+function Link({ link, onFailure }: { link: AgreementLink; onFailure: (failure: PrivacyDialogFailure) => void }) {
   return (
-    <button type="button" className="mln-privacy-link" onClick={() => openAgreement(link)}>
+    <button type="button" className="mln-privacy-link" onClick={() => openAgreement(link, onFailure)}>
       {link.label}
     </button>
   );
@@ -40,12 +44,19 @@ function Link({ link }: { link: AgreementLink }) {
 export interface PrivacyDialogFragmentProps {
   /** Closes the dialog with the answer. */
   onAnswer: (agreed: boolean) => void;
+  /** Closes the dialog with a failure of its own, which ends the launch. */
+  onFailure: (failure: PrivacyDialogFailure) => void;
 }
 
-export const PrivacyDialogFragment = observer(function PrivacyDialogFragment({ onAnswer }: PrivacyDialogFragmentProps) {
+export const PrivacyDialogFragment = observer(function PrivacyDialogFragment({ onAnswer, onFailure }: PrivacyDialogFragmentProps) {
   /** "同意" stores the consent before the dialog closes; "不同意" closes it at once. */
   const pressAgree = async (agreed: boolean): Promise<void> => {
-    if (agreed) await AppSharePrefers.saveString();
+    try {
+      if (agreed) await AppSharePrefers.saveString();
+    } catch (e) {
+      onFailure(new PrivacyDialogFailure(e));
+      return;
+    }
     onAnswer(agreed);
   };
   const [service, privacy, children] = AGREEMENT_LINKS;
@@ -57,7 +68,8 @@ export const PrivacyDialogFragment = observer(function PrivacyDialogFragment({ o
         </h2>
         <p className="mln-privacy-body" data-testid="privacy-body">
           {PRIVACY_INTRO}
-          <Link link={service} />、<Link link={privacy} />与<Link link={children} />
+          <Link link={service} onFailure={onFailure} />、<Link link={privacy} onFailure={onFailure} />与
+          <Link link={children} onFailure={onFailure} />
           {PRIVACY_OUTRO}
         </p>
         <div className="mln-privacy-buttons">

@@ -1,5 +1,6 @@
 // The tabs of the shell by role. A student (role 2) gets the desk, e-books, resources and the personal
 // page; every other role gets the teacher's five tabs.
+import { Role } from '@common/models/role.ts';
 
 /** The page a tab shows. */
 export type TabPage = 'desktop' | 'ebook' | 'resource' | 'work' | 'teachBetter' | 'mine';
@@ -37,7 +38,7 @@ const TEACHER_TABS: readonly TabItem[] = [
 ];
 
 export function isStudentRole(role: number): boolean {
-  return role === 2;
+  return role === Role.student;
 }
 
 export function tabItemsFor(role: number): readonly TabItem[] {

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { ApkInstallerPlatform } from '@packages/apk_installer/apk_installer_platform.ts';
+import { FakeAppShell } from '@platform/app_shell/fake.ts';
 import { nav, registry } from '@platform/nav/index.ts';
 import { EasyLoading } from '@platform/overlay/easy_loading.ts';
 import { FakeFileSystem } from '@platform/filesystem/fake.ts';
@@ -29,12 +30,14 @@ class RecordingInstaller extends ApkInstallerPlatform {
 }
 
 let fs: FakeFileSystem;
+let app: FakeAppShell;
 let installer: RecordingInstaller;
 let toasts: string[];
 
 beforeEach(() => {
   fs = new FakeFileSystem();
-  installPlatform({ fs });
+  app = new FakeAppShell();
+  installPlatform({ fs, app });
   installer = new RecordingInstaller();
   ApkInstallerPlatform.instance = installer;
   toasts = [];
@@ -126,6 +129,37 @@ describe('download and install', () => {
     c.positiveCallback();
     c.positiveCallback();
     await vi.waitFor(() => expect(installer.calls).toHaveLength(1));
+    expect(await standIn.requests(APK_PATH, 'objectStore')).toHaveLength(1);
+  });
+});
+
+describe('back from the system installer', () => {
+  test('a forced update the user left in the installer is offered again, and can start again', async () => {
+    const c = await upgradeWith(await manifest({ forceUpdate: true }));
+    expect(installer.calls).toHaveLength(1);
+    expect(EasyLoading.isShow).toBe(true);
+    app.emitLifecycle('inactive', 'paused');
+    expect(c.positiveLabel).toBe(DOWNLOADING_TEXT);
+
+    app.emitLifecycle('inactive', 'resumed');
+    expect(c.positiveLabel).toBe(UPGRADE_NOW_TEXT);
+    expect(EasyLoading.isShow).toBe(false);
+    expect(toasts).toEqual([]);
+
+    c.positiveCallback();
+    await vi.waitFor(() => expect(installer.calls).toHaveLength(2));
+    expect(await standIn.requests(APK_PATH, 'objectStore')).toHaveLength(2);
+  });
+
+  test('leaving the app while the download runs changes nothing: only a return after the install call counts', async () => {
+    await standIn.fault({ path: APK_PATH, delayMs: 300 });
+    const c = new UpgradeController(await manifest({ forceUpdate: true }));
+    c.positiveCallback();
+    app.emitLifecycle('inactive', 'paused', 'inactive', 'resumed');
+    expect(c.positiveLabel).toBe(DOWNLOADING_TEXT);
+    c.positiveCallback();
+    await vi.waitFor(() => expect(installer.calls).toHaveLength(1));
+    expect(c.positiveLabel).toBe(DOWNLOADING_TEXT);
     expect(await standIn.requests(APK_PATH, 'objectStore')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 // The upgrade dialog's controller, registered only while the dialog is open. Accepting downloads the
 // APK into the temporary folder with a progress overlay, checks its digest against the manifest and
-// hands it to the system installer; one download at a time.
+// hands it to the system installer; one download at a time. Back from the installer without the update,
+// the button is offered again.
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Settings } from '@common/config/settings.ts';
@@ -104,11 +105,31 @@ export class UpgradeController extends Controller {
       this.failed(e, DOWNLOAD_FAILED_TEXT);
       return;
     }
+    const stopWaiting = this.offerAgainOnReturn();
     try {
       await ApkInstaller.installApk(file);
     } catch (e) {
+      stopWaiting();
       this.failed(e, INSTALL_FAILED_TEXT);
     }
+  }
+
+  /**
+   * The system installer covers the app while it runs; an installed update replaces the process. So when
+   * the app comes back to the front after the install call, the user left the installer without
+   * updating: the overlay goes and the button is offered again, since a forced update has no other way
+   * on. Returns the end of the wait.
+   */
+  private offerAgainOnReturn(): () => void {
+    const stop = platform.app.onLifecycle((state) => {
+      if (state !== 'resumed') return;
+      stop();
+      EasyLoading.dismiss();
+      runInAction(() => {
+        this.positiveLabel = UPGRADE_NOW_TEXT;
+      });
+    });
+    return stop;
   }
 
   /** The dialog's entry owns this controller's registration. */
