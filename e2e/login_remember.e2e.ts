@@ -46,6 +46,13 @@ async function signInStudent(page: Page, remember: boolean): Promise<void> {
   await expectTop(page, '/tabbar');
 }
 
+/** Reloads the signed-in user's detail in this launch; the reload saves the record again. */
+async function reloadDetail(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __marlune: { reloadUserDetail(): Promise<void> } }).__marlune.reloadUserDetail(),
+  );
+}
+
 /**
  * The next launch, signed out (as after a logout): once the sign-in's writes are in the box, the stored
  * records stay but lose their signed-in flag.
@@ -69,6 +76,7 @@ async function nextLaunchSignedOut(page: Page): Promise<void> {
 test('ticked: the next launch fills in role, phone, name and password', async ({ page }) => {
   await signInStudent(page, true);
   await expect.poll(() => secureEntryNames(page)).toEqual(['PersonInfo2']);
+  await reloadDetail(page);
   await nextLaunchSignedOut(page);
 
   await expect(page.getByTestId('login-role-1')).toHaveAttribute('aria-checked', 'true');
@@ -84,6 +92,9 @@ test('ticked: the next launch fills in role, phone, name and password', async ({
 test('unticked: no password is filled in, not even at a switch to that role, and none is stored', async ({ page }) => {
   await signInStudent(page, false);
   await expect.poll(() => secureEntryNames(page)).toEqual([]);
+  // A later save of the record in the same launch stores no password either.
+  await reloadDetail(page);
+  expect(await secureEntryNames(page)).toEqual([]);
   await nextLaunchSignedOut(page);
 
   await expect(page.getByTestId('login-role-0')).toHaveAttribute('aria-checked', 'true');

@@ -22,6 +22,8 @@ export interface MarluneTestHooks {
   installCalls(): InstallApkOptions[];
   /** Stores a user record (as the service sends it, plus role and hasLogin) the way a sign-in does. */
   saveUser(json: Record<string, unknown>, isStudent: boolean): Promise<void>;
+  /** Reloads the signed-in user's detail and saves the record, as a profile save or a phone change does. */
+  reloadUserDetail(): Promise<void>;
   /** With the student desk open: appends `pages` pages of cards to its resource tab, then scrolls it to the end. */
   benchAppendPages(pages?: number): Promise<DeskBenchResult>;
 }
@@ -62,6 +64,10 @@ const hooks: MarluneTestHooks = {
   async saveUser(json, isStudent) {
     await UserInfo.save(UserInfo.fromJson(json));
     await GetStorageManager.instance.save(IS_STUDENT_KEY, isStudent);
+  },
+  async reloadUserDetail() {
+    const { AccountApi } = await import('./modules/account/service/account_api.ts');
+    await AccountApi.loadPersonInfo();
   },
   async benchAppendPages(pages) {
     const { benchAppendPages } = await import('./modules/work_base/desktop/desk_bench.ts');

@@ -16,6 +16,7 @@ import { PictureSourceContext } from './picture_source_context.ts';
 // out because the bundler would turn an imported small SVG into an inline data URL.
 const halfPng = 'src/packages/widgets/fixtures/half.png';
 const halfSvg = 'src/packages/widgets/fixtures/half.svg';
+const notPictureUrl = '/src/packages/widgets/picture_cache/fixtures/not_a_picture.png';
 
 /** A disk cache stand-in that records what it was asked for and answers as told. */
 function fakeSource(answer: 'fail' | 'unavailable' | Blob) {
@@ -115,9 +116,31 @@ describe('decode size', () => {
     expect(calls[0]?.decode).toEqual(expected);
   });
 
-  test('vectors are never decoded to size: CommonImage.pixelRatio follows the display', () => {
+  // The fixture is 20 x 10 with its left half black: shown ten times larger, a picture decoded to any
+  // pixel size is smoothed across the edge at x = 100, a vector is drawn sharp at every size.
+  test.each<[Kind, string]>([
+    ['asset', halfSvg],
+    ['cachedNetwork', `/${halfSvg}`],
+  ])('%s: a vector is never decoded to size: drawn from its own file, sharp at ten times its size', async (kind, path) => {
     Object.defineProperty(window, 'devicePixelRatio', { value: 3, configurable: true });
     expect(CommonImage.pixelRatio()).toBe(3);
+    const { source, calls } = fakeSource('fail');
+    const screen = await render(
+      <PictureSourceContext.Provider value={source}>
+        <div style={{ background: '#ffffff', display: 'inline-block' }}>
+          <CommonImage data-testid="pic" type={CommonImageType[kind]} path={path} width={200} height={100} fit="fill" errorBuilder={errorPicture} />
+        </div>
+      </PictureSourceContext.Provider>,
+    );
+    const pic = screen.getByTestId('pic');
+    await expect.element(pic).toHaveAttribute('data-renderer', 'vector');
+    const img = pic.element().querySelector('img')!;
+    await expect.poll(() => img.complete && img.naturalWidth).toBe(20);
+    expect(new URL(img.src).pathname).toBe(`/${halfSvg}`);
+    expect(calls).toEqual([]);
+    expect(await pixelsOf(pic.element(), [[50, 50], [98, 50], [102, 50], [150, 50]])).toEqual([
+      [0, 0, 0], [0, 0, 0], [255, 255, 255], [255, 255, 255],
+    ]);
   });
 });
 
@@ -229,5 +252,23 @@ describe('cached network pictures', () => {
     const missing = await render(view(url('/no/such/cover.png'), 'missing'));
     await expect.element(missing.getByTestId('error-picture')).toBeVisible();
     expect((await cache.entries()).map((e) => e.url)).toEqual([url(greenUrl)]);
+  });
+
+  test('a picture labelled as any file ("application/octet-stream") shows; bytes that are no picture show the error picture', async () => {
+    const { ns, url } = fresh();
+    const { cache } = countingCache(ns);
+    const asFile = (path: string) => `${url(path)}&label=application/octet-stream`;
+    const screen = await render(
+      <PictureSourceContext.Provider value={cache}>
+        <CommonImage data-testid="pic" type={CommonImageType.cachedNetwork} path={asFile(greenUrl)} width={16} height={16} errorBuilder={errorPicture} />
+        <CommonImage data-testid="text" type={CommonImageType.cachedNetwork} path={asFile(notPictureUrl)} width={16} height={16} errorBuilder={errorPicture} />
+      </PictureSourceContext.Provider>,
+    );
+    await expect.element(screen.getByTestId('pic')).toHaveAttribute('data-phase', 'shown');
+    const img = screen.getByTestId('pic').element().querySelector('img')!;
+    expect([img.naturalWidth, img.naturalHeight]).toEqual([16, 16]);
+    await expect.element(screen.getByTestId('text')).toHaveAttribute('data-phase', 'failed');
+    expect(screen.getByTestId('error-picture').elements()).toHaveLength(1);
+    expect((await cache.entries()).map((e) => e.url)).toEqual([asFile(greenUrl)]);
   });
 });

@@ -163,6 +163,20 @@ describe('keeping pictures', () => {
     expect(s.files.files.size).toBe(1);
   });
 
+  test.each<[string, string, string]>([
+    ['a picture type', 'image/PNG; charset=binary', 'image/png'],
+    ['any file, as object stores label pictures', 'application/octet-stream', ''],
+    ['no type at all', '', ''],
+    ['a page', 'text/html', ''],
+  ])('a picture labelled as %s is shown and kept, typed only by a picture type', async (_name, label, mime) => {
+    const s = setup({ [A]: { type: label, body: picture(4, 4, 100) } });
+    const first = await s.core.load(A);
+    expect([first.from, first.blob.type]).toEqual(['network', mime]);
+    expect(s.core.entries().map((e) => e.url)).toEqual([A]);
+    const again = await s.core.load(A);
+    expect([again.from, again.blob.type, again.blob.size]).toEqual(['disk', mime, 100]);
+  });
+
   test('a URL with SQL in it is only ever a value', async () => {
     const tricky = "https://pics.test/x.png?q=1'); DROP TABLE pictures; --";
     const s = setup({ [new URL(tricky).href]: { body: picture(4, 4, 50) }, [A]: { body: picture(4, 4, 50) } });
@@ -175,8 +189,9 @@ describe('keeping pictures', () => {
 describe('failures', () => {
   test.each<[string, Served | undefined, string, boolean]>([
     ['an HTTP error', { status: 404, type: 'text/html', body: picture(4, 4, 10) }, 'HTTP 404', false],
-    ['a reply that is not a picture', { type: 'text/html; charset=utf-8', body: picture(4, 4, 10) }, 'not a picture', false],
-    ['a reply without a type', { type: '', body: picture(4, 4, 10) }, 'not a picture', false],
+    // The label does not decide; the decoder does.
+    ['a page that is no picture', { type: 'text/html; charset=utf-8', body: picture(0, 0, 10) }, 'cannot be drawn', false],
+    ['bytes labelled as any file that are no picture', { type: 'application/octet-stream', body: picture(0, 0, 10) }, 'cannot be drawn', false],
     ['an empty picture', { body: new Uint8Array(0) }, 'empty', false],
     ['bytes that cannot be drawn', { body: picture(0, 0, 10) }, 'cannot be drawn', false],
     // The request itself failed (offline, or refused across origins): a plain picture may still load.

@@ -56,6 +56,30 @@ describe('the picture disk cache', () => {
     expect(fetched).toEqual([url(blueUrl)]);
   });
 
+  test('pictures labelled as any file ("application/octet-stream") are decoded, kept and served', async () => {
+    const { ns, url } = fresh();
+    const { cache, fetched } = countingCache(ns);
+    const asFile = (path: string) => `${url(path)}&label=application/octet-stream`;
+    const original = await (await fetch(redUrl)).blob();
+
+    const first = await cache.load(asFile(redUrl));
+    const again = await cache.load(asFile(redUrl));
+    expect([first.from, again.from]).toEqual(['network', 'disk']);
+    expect(await bytesOf(again.blob)).toEqual(await bytesOf(original));
+    const bitmap = await createImageBitmap(again.blob);
+    expect([bitmap.width, bitmap.height]).toEqual([40, 20]);
+    // Decoded to a box as any picture is.
+    const small = await createImageBitmap((await cache.load(asFile(greenUrl), { width: 8, fit: 'contain' })).blob);
+    expect([small.width, small.height]).toEqual([8, 8]);
+
+    // Bytes that do not decode stay refused, whatever the label, and are not kept.
+    const notPicture = '/src/packages/widgets/picture_cache/fixtures/not_a_picture.png';
+    const refused = await cache.load(asFile(notPicture)).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ name: 'PictureLoadError', fallback: false });
+    expect((await cache.entries()).map((e) => e.url).sort()).toEqual([asFile(greenUrl), asFile(redUrl)].sort());
+    expect(fetched).toEqual([asFile(redUrl), asFile(greenUrl), asFile(notPicture)]);
+  });
+
   test.each([
     ['a missing picture', '/no/such/picture.png'],
     ['a reply that is not a picture', '/src/packages/widgets/picture_cache/fixtures/note.txt'],

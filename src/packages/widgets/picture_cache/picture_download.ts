@@ -1,4 +1,6 @@
-// One download of a picture: only a successful reply that says it is a picture counts.
+// One download of a picture: any successful reply with a body. Whether the bytes are a picture is the
+// decoder's to say, not the reply's label: object stores commonly label pictures
+// "application/octet-stream", and a page that is no picture does not decode.
 
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -18,9 +20,14 @@ export class PictureLoadError extends Error {
   }
 }
 
-/** Whether a Content-Type header names a picture ("image/png; charset=…" does, "text/html" does not). */
-export function isPictureType(contentType: string | null): boolean {
-  return contentType !== null && /^\s*image\/[\w.+-]+/i.test(contentType);
+/**
+ * The picture type a Content-Type header names ("image/png; charset=…" → "image/png"), or the empty text
+ * when it names none ("application/octet-stream", "text/html", no header): the decoder then goes by the
+ * bytes themselves.
+ */
+export function pictureType(contentType: string | null): string {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return /^image\/[\w.+-]+$/.test(type) ? type : '';
 }
 
 /** The http(s) URL a picture is cached under, or undefined when the text is not one. */
@@ -37,10 +44,11 @@ export function pictureUrl(text: string, base?: string): string | undefined {
 
 export interface DownloadedPicture {
   bytes: Uint8Array<ArrayBuffer>;
+  /** The picture type the reply named, or the empty text (see `pictureType`). */
   mime: string;
 }
 
-/** Downloads a picture; rejects with PictureLoadError on a failed reply, a non-picture reply or a time-out. */
+/** Downloads a picture's bytes; rejects with PictureLoadError on a failed or empty reply or a time-out. */
 export async function downloadPicture(fetcher: Fetcher, url: string, timeoutMs: number): Promise<DownloadedPicture> {
   let reply: Response;
   const signal = AbortSignal.timeout(timeoutMs);
@@ -51,8 +59,6 @@ export async function downloadPicture(fetcher: Fetcher, url: string, timeoutMs: 
     throw new PictureLoadError('The picture could not be downloaded', true, { cause: e });
   }
   if (!reply.ok) throw new PictureLoadError(`The picture download failed with HTTP ${reply.status}`);
-  const type = reply.headers.get('content-type');
-  if (!isPictureType(type)) throw new PictureLoadError('The reply is not a picture');
   let bytes: Uint8Array<ArrayBuffer>;
   try {
     bytes = new Uint8Array(await reply.arrayBuffer());
@@ -60,5 +66,5 @@ export async function downloadPicture(fetcher: Fetcher, url: string, timeoutMs: 
     throw new PictureLoadError('The picture download broke off', false, { cause: e });
   }
   if (bytes.length === 0) throw new PictureLoadError('The picture is empty');
-  return { bytes, mime: (type ?? '').split(';')[0]!.trim().toLowerCase() };
+  return { bytes, mime: pictureType(reply.headers.get('content-type')) };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
-import { Nav, registry as appRegistry, type RouteDef } from '@platform/nav/index.ts';
+import { Nav, nav as appNav, registry as appRegistry, type RouteDef } from '@platform/nav/index.ts';
 import { CommonModel } from '@common/models/common_model.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { StudentCompleteController } from '../login/controllers/student_complete_controller.ts';
@@ -74,6 +74,37 @@ describe('handing a school back', () => {
     expect(names(nav)).toEqual(['/tabbar', '/add-student', '/province', '/region', '/school']);
   });
 
+  test('a registered form whose entry is not on the stack takes nothing, and nothing is closed', () => {
+    const nav = new Nav();
+    nav.setRoutes(PAGES.map(page));
+    const handBack = new SchoolHandBack(nav);
+    const classes = formClasses();
+    handBack.add('register', classes.register);
+    const form = nav.registry.put(classes.register, new classes.register(), { owner: null });
+    // The picker opened from somewhere that is no school form at all.
+    void nav.clearAndGo('/tabbar');
+    for (const p of ['/province', '/region', '/school'] as const) void nav.push(p as '/province');
+
+    expect(handBack.handBack(school)).toBe(false);
+    expect(names(nav)).toEqual(['/tabbar', '/province', '/region', '/school']);
+    expect(form.got).toEqual([]);
+  });
+
+  test('a form earlier in the order without its entry is passed over for the one whose entry is there', () => {
+    const nav = new Nav();
+    nav.setRoutes(PAGES.map(page));
+    const handBack = new SchoolHandBack(nav);
+    const classes = formClasses();
+    for (const { slot } of SCHOOL_FORM_SLOTS) handBack.add(slot, classes[slot]);
+    const stale = nav.registry.put(classes.register, new classes.register(), { owner: null });
+    const dialog = nav.registry.put(classes.teacherComplete, new classes.teacherComplete(), { owner: null });
+    openPickerAbove(nav, '/teacher_complete_page');
+
+    expect(handBack.handBack(school)).toBe(true);
+    expect(names(nav)).toEqual(['/tabbar', '/teacher_complete_page']);
+    expect([stale.got, dialog.got]).toEqual([[], [school]]);
+  });
+
   test('a slot belongs to one form class', () => {
     const handBack = new SchoolHandBack(new Nav());
     const classes = formClasses();
@@ -85,6 +116,7 @@ describe('handing a school back', () => {
   test('the first-login dialogs hold their own slots in the app, the student one first', () => {
     vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
     UserInfo.instance = new UserInfo({ id: 7, role: 1 });
+    for (const name of ['/teacher_complete_page', '/student_complete_page']) void appNav.dialog(() => null, { name });
     appRegistry.put(TeacherCompleteController, new TeacherCompleteController(), { owner: null });
     expect(SchoolHandBack.instance.target()).toMatchObject({ route: '/teacher_complete_page' });
     appRegistry.put(StudentCompleteController, new StudentCompleteController(), { owner: null });
@@ -103,6 +135,7 @@ test.each<[string, CommonModel, ReturnType<typeof schoolChoice>]>([
 });
 
 afterEach(() => {
+  for (const entry of [...appNav.stack].reverse()) appNav.close(entry);
   appRegistry.clear();
   UserInfo.clearCurrent();
   vi.restoreAllMocks();

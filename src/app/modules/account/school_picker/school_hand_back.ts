@@ -1,6 +1,8 @@
 // Where the school picker hands a chosen school. Every form with a school row takes the school through
 // `onChangeSchool`; the picker gives it to the first form, in a fixed order of slots, whose controller is
-// registered when the school is tapped, after closing every entry above that form's own entry.
+// registered and whose own entry is on the stack when the school is tapped, after closing every entry
+// above that entry. A registered form without its entry (a controller kept past its page) is passed
+// over: closing down to an entry that is not there would empty the stack to its bottom page.
 //
 // A form claims its slot once, when its controller's module loads (`registerSchoolForm`), so the picker
 // never imports the forms and a form added later needs no change here.
@@ -40,6 +42,7 @@ export function schoolChoice(school: CommonModel): SchoolChoice | undefined {
 /** What the hand-back needs of a navigation stack. */
 export interface HandBackNav {
   readonly registry: Registry;
+  hasEntry(name: string): boolean;
   popUntil(name: string): void;
 }
 
@@ -68,14 +71,15 @@ export class SchoolHandBack {
     const registry = this.#nav.registry;
     for (const { slot, route } of SCHOOL_FORM_SLOTS) {
       const cls = this.#forms.get(slot);
-      if (cls !== undefined && registry.isRegistered(cls)) return { form: registry.find(cls), route };
+      if (cls === undefined || !registry.isRegistered(cls) || !this.#nav.hasEntry(route)) continue;
+      return { form: registry.find(cls), route };
     }
     return undefined;
   }
 
   /**
-   * Closes the entries above the first registered form's entry, then hands it the school. Answers false,
-   * and changes nothing, when no form is registered.
+   * Closes the entries above the form's entry, then hands it the school. Answers false, and changes
+   * nothing, when no registered form has its entry on the stack.
    */
   handBack(school: CommonModel): boolean {
     const target = this.target();

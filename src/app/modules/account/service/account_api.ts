@@ -4,11 +4,12 @@
 // Static calls without state; each reads the current record's id, role and telephone when it starts.
 import { AppData } from '@common/config/app_data.ts';
 import { VelaHttpUtil } from '@packages/network/vela_http_util.ts';
-import { ApiError } from '@app/service/api/api_error.ts';
+import { ApiError } from '@packages/network/api_error.ts';
 import { apiGet, apiPost, byRole, readList, withLast } from '@app/service/api/api_call.ts';
 import type { ApiParams } from '@app/service/api/api_call.ts';
 import { BrowseModel } from '@app/service/model/browse_model.ts';
 import type { CommonModel } from '@common/models/common_model.ts';
+import { Role } from '@common/models/role.ts';
 import { JsonReader, listFromJson } from '@common/models/json_reader.ts';
 import { LikeModel } from '@app/service/model/like_model.ts';
 import { MessageModel } from '@app/service/model/message_model.ts';
@@ -30,27 +31,30 @@ async function commonList(path: string, keys: CommonModelKeys, query?: ApiParams
 }
 
 /**
- * Sign-in. The record of the signed-in user is made afresh from the reply (id, role, status) and the
- * password typed, so nothing of the previous user's record survives into it, and it is saved only once
- * the reply has been read. Then the user's detail is loaded into it.
+ * Sign-in. The record of the signed-in user is made afresh from the reply (id, role, status), so nothing
+ * of the previous user's record survives into it, and it is saved only once the reply has been read.
+ * Then the user's detail is loaded into it. The record carries no password: whether the typed one is
+ * remembered is the login page's choice once the whole sign-in has succeeded, and until then no save
+ * (this one, the detail's, a first-login profile's) may store it. Saving the password-less record
+ * removes a password remembered for the role before.
  */
-async function signIn(path: string, params: ApiParams, role: 1 | 2): Promise<boolean> {
+async function signIn(path: string, params: ApiParams, role: Role): Promise<boolean> {
+  if (typeof params['password'] !== 'string') throw new TypeError('The sign-in parameters need the password as a text');
   const reply = await apiPost(path, params);
   const first: unknown = new JsonReader('sign-in reply', reply.data).list('list')[0];
   const user = new JsonReader('signed-in user', first);
   const id = user.int('id');
   const status = user.optInt('status');
-  const pwd = params['password'];
-  if (typeof pwd !== 'string') throw new TypeError('The sign-in parameters need the password as a text');
-  await UserInfo.save(new UserInfo({ id, role, pwd, status }));
-  if (role === 2) await AccountApi.getStudentInfo();
+  await UserInfo.save(new UserInfo({ id, role, status }));
+  if (role === Role.student) await AccountApi.getStudentInfo();
   else await AccountApi.getTeacherInfo();
   return true;
 }
 
 /**
  * Replaces the current record with the user's detail. Role, password, status and the signed-in flag
- * are the current record's own (the record whose id was asked for), not the reply's.
+ * are the current record's own (the record whose id was asked for), not the reply's; the password is
+ * the remembered one, or none, so the save stores no password the user did not ask to be remembered.
  */
 async function reloadDetail(path: string): Promise<UserInfo> {
   const current = UserInfo.instance;
@@ -71,11 +75,11 @@ function recordParams(resourceId: number, type: number): Record<string, unknown>
 
 export class AccountApi {
   static postLoginStudent(params: ApiParams): Promise<boolean> {
-    return signIn(`${USER}student_login`, params, 2);
+    return signIn(`${USER}student_login`, params, Role.student);
   }
 
   static postLoginTeacher(params: ApiParams): Promise<boolean> {
-    return signIn(`${USER}teacher_login`, params, 1);
+    return signIn(`${USER}teacher_login`, params, Role.teacher);
   }
 
   static async postCode(phone: string): Promise<void> {
@@ -102,7 +106,7 @@ export class AccountApi {
   static async postChangePhone(params: ApiParams): Promise<void> {
     const role = UserInfo.instance.role;
     await apiPost(byRole(`${USER}student_phone_update`, role), params);
-    if (role === 2) await AccountApi.getStudentInfo();
+    if (role === Role.student) await AccountApi.getStudentInfo();
     else await AccountApi.getTeacherInfo();
   }
 
@@ -128,7 +132,7 @@ export class AccountApi {
   static async loadPersonInfo(): Promise<UserInfo | undefined> {
     const current = UserInfo.instance;
     if (!current.hasLogin) return undefined;
-    return current.role === 2 ? AccountApi.getStudentInfo() : AccountApi.getTeacherInfo();
+    return current.role === Role.student ? AccountApi.getStudentInfo() : AccountApi.getTeacherInfo();
   }
 
   static getStudentInfo(): Promise<UserInfo> {

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { errorText } from '@common/utils/error_text.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
-import { ApiError } from '@app/service/api/api_error.ts';
+import { ApiError } from '@packages/network/api_error.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi, NO_TELEPHONE_TEXT } from './account_api.ts';
 
@@ -36,19 +36,20 @@ async function previousTeacher(): Promise<UserInfo> {
 }
 
 describe('sign-in', () => {
+  // The previous teacher's password was remembered: a teacher's sign-in removes it, whatever was typed.
   test.each([
     ['a student', () => AccountApi.postLoginStudent({ name: '小明', password: 'stu123', phone: '13900000001' }),
-      2, { id: 2001, name: '小明', telephone: '13900000001', gradeId: '3', ban: '2' }, 'stu123'],
+      2, { id: 2001, name: '小明', telephone: '13900000001', gradeId: '3', ban: '2' }],
     ['a teacher', () => AccountApi.postLoginTeacher({ name: '13800000002', password: 'teach123' }),
-      1, { id: 1002, name: '赵老师', telephone: '13800000002', status: 0 }, 'teach123'],
-  ] as const)('of %s fills a fresh record, saves it and loads the detail', async (_who, call, role, detail, pwd) => {
+      1, { id: 1002, name: '赵老师', telephone: '13800000002', status: 0 }],
+  ] as const)('of %s fills a fresh record without a password, saves it and loads the detail', async (_who, call, role, detail) => {
     await previousTeacher();
     expect(await call()).toBe(true);
     const record = UserInfo.instance;
-    expect(record).toMatchObject({ ...detail, role, pwd, hasLogin: false });
+    expect(record).toMatchObject({ ...detail, role, pwd: '', hasLogin: false });
     expect(stored(role)).toEqual(record.toJson());
     expect(stored(role)).not.toHaveProperty('pwd');
-    expect(standIn.secure.values.get(UserInfo.storageKey(role))).toBe(pwd);
+    expect([...standIn.secure.values.keys()]).toEqual(role === 1 ? [] : [UserInfo.storageKey(1)]);
     const sent = await standIn.requests();
     expect(sent.map((r) => [r.method, r.path])).toEqual([
       ['POST', `${U}${role === 2 ? 'student' : 'teacher'}_login`],
@@ -63,7 +64,7 @@ describe('sign-in', () => {
     const e = await thrown(AccountApi.postLoginStudent({ name: '小明', password: 'stu123', phone: '13900000001' }));
     expect(errorText(e)).toBe('用户不存在');
     expect(UserInfo.instance).toMatchObject({
-      id: 2001, role: 2, pwd: 'stu123', status: 1, name: '', telephone: undefined, schoolName: undefined,
+      id: 2001, role: 2, pwd: '', status: 1, name: '', telephone: undefined, schoolName: undefined,
       professional: undefined, hasLogin: false,
     });
     expect(stored(2)).toMatchObject({ id: 2001, role: 2, telephone: null });

@@ -169,6 +169,29 @@ describe('looks', () => {
     expect(card.getByTestId('cell-bar').element().textContent).toBe('数学 二年级');
   });
 
+  test('a marked name: text before and between occurrences in the middle style, the tail a plain span', async () => {
+    const name = '两位数 ab 加法 ab 练习';
+    // Around the card, a text style of its own: a plain span takes it, a styled one keeps its style.
+    await showCell(
+      <div style={{ color: 'rgb(0, 0, 255)', fontSize: '20px' }}>
+        <ResourceCollection model={new ResourceModel({ id: 8, name, grade_id: 2, course_id: 2 })} keyword="ab" />
+      </div>,
+    );
+    const area = page.getByTestId('cell-name');
+    await expect.element(area).toHaveTextContent(name);
+    const spans = [...(area.element().querySelector('.mln-cell-marked')?.children ?? [])];
+    const looks = spans.map((e) => [e.textContent, getComputedStyle(e).color, getComputedStyle(e).fontSize]);
+    const middle = ['rgb(51, 51, 51)', '14px'];
+    const red = ['rgb(244, 67, 54)', '14px'];
+    expect(looks).toEqual([
+      ['两位数 ', ...middle],
+      ['ab', ...red],
+      [' 加法 ', ...middle],
+      ['ab', ...red],
+      [' 练习', 'rgb(0, 0, 255)', '20px'],
+    ]);
+  });
+
   test.each<[number | undefined, string | null, string | null]>([
     [2, '未开始', 'rgb(102, 102, 102)'],
     [1, '直播中', 'rgb(141, 9, 9)'],

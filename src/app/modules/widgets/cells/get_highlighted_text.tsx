@@ -11,7 +11,9 @@ const HIT_STYLE = { ...AppStyles.middleStyle, color: HIGHLIGHT_COLOR };
 
 /**
  * `text` with each occurrence of `keyword` marked (plain text search, case-sensitive). Without a keyword,
- * the whole text, cut at two lines; with one, the marked text has no line limit.
+ * the whole text, cut at two lines; with one, the marked text has no line limit. The text before and
+ * between occurrences is in the middle style; the text after the last one is a plain span, in whatever
+ * style surrounds the marked text.
  */
 export function getHighlightedText(text: string, keyword?: string | null): ReactNode {
   const { clamped, spans } = highlightSpans(text, keyword);
@@ -23,7 +25,7 @@ export function getHighlightedText(text: string, keyword?: string | null): React
     );
   }
   return (
-    <span className="mln-cell-marked" style={AppStyles.middleStyle}>
+    <span className="mln-cell-marked">
       {spans.map((span, i) => {
         switch (span.kind) {
           case 'hit':

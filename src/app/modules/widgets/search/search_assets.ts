@@ -1,4 +1,5 @@
 // The pictures of the search boxes, by the signed-in role (2 is a student, anything else a teacher).
+import { Role } from '@common/models/role.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 
 export const SEARCH_ICON_STUDENT = 'assets/images/home/icon_search_student.svg';
@@ -11,7 +12,7 @@ export const SEARCH_ICON_SMALL = 'assets/images/home/icon_search_com.svg';
 export const EDITION_SWITCH_ICON = 'assets/images/home/query_back.svg';
 
 function isStudent(): boolean {
-  return UserInfo.instance.role === 2;
+  return UserInfo.instance.role === Role.student;
 }
 
 export function roleSearchIcon(): string {

@@ -8,6 +8,7 @@ import { ScreenUtil } from '@platform/screen/screen_util.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
 import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
 import { MineController } from '@app/modules/account/mine/controllers/mine_controller.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { LOGIN_PROTOCOL_KEY, LOGIN_REMEMBER_KEY, LoginController } from './login_controller.ts';
 import { LOGIN_TEXTS } from './login_rules.ts';
 
@@ -24,6 +25,8 @@ let dialogs: { role: number; top: string | undefined }[];
 let holdDialog: Promise<void> | undefined;
 /** What the fake dialog answers: saved or not. */
 let dialogSaves: boolean;
+/** What the fake dialog does while it is open (a real one saves the profile and reloads the detail). */
+let duringDialog: (() => Promise<void>) | undefined;
 
 const blank = () => Promise.resolve(() => null);
 
@@ -43,6 +46,7 @@ function makeController(): LoginController {
   return new LoginController({
     completeProfile: async (role) => {
       dialogs.push({ role, top: nav.current?.name });
+      await duringDialog?.();
       await holdDialog;
       return dialogSaves;
     },
@@ -54,6 +58,7 @@ beforeEach(() => {
   dialogs = [];
   holdDialog = undefined;
   dialogSaves = true;
+  duringDialog = undefined;
   vi.spyOn(ToastUtils, 'show').mockImplementation((text) => {
     toasts.push(text);
     return Promise.resolve();
@@ -147,7 +152,7 @@ describe('a successful sign-in', () => {
     expect(sent?.body).toEqual({ name: STUDENT.name, password: STUDENT.password, phone: STUDENT.phone });
     expect(await standIn.requests(`${U}student_parent_list`)).toHaveLength(1);
     expect(UserInfo.studentList.map((s) => s.name)).toEqual(['小明', '小红', 'Lily']);
-    expect([UserInfo.instance.id, UserInfo.instance.role, UserInfo.instance.pwd]).toEqual([2002, 2, STUDENT.password]);
+    expect([UserInfo.instance.id, UserInfo.instance.role, UserInfo.instance.pwd]).toEqual([2002, 2, '']);
     expect([box().read(LOGIN_PROTOCOL_KEY), box().read(LOGIN_REMEMBER_KEY), box().read(IS_STUDENT_KEY)]).toEqual([false, false, true]);
     await vi.waitFor(() => expect(standIn.secure.values.has(STUDENT_KEY)).toBe(false));
   });
@@ -183,6 +188,53 @@ describe('a successful sign-in', () => {
     await c.onLogin();
     expect(dialogs).toEqual([]);
     expect(nav.current?.name).toBe('/tabbar');
+  });
+});
+
+describe('the password is remembered only when "记住我" is ticked at a successful sign-in', () => {
+  /** The next launch, as the login page opens after a logout: the stored records, nothing in memory. */
+  async function relaunch(): Promise<LoginController> {
+    await new Promise((r) => setTimeout(r, 0));
+    registry.clear();
+    UserInfo.clearCurrent();
+    return openLogin();
+  }
+
+  test.each<[string, boolean, string | undefined]>([
+    ['unticked: no later save stores it, and the next launch fills none', false, undefined],
+    ['ticked: later saves keep it, and the next launch fills it', true, STUDENT.password],
+  ])('%s', async (_case, remember, kept) => {
+    const c = await openLogin();
+    await fillStudent(c);
+    if (remember) c.onRemember();
+    await c.onLogin();
+    expect(nav.current?.name).toBe('/tabbar');
+    // Later in the same launch: a detail reload, a profile save and a phone change each save the record.
+    await AccountApi.loadPersonInfo();
+    await AccountApi.postProfileStudent({ id: 2002, grade_id: 5, ban: '7', name: STUDENT.name });
+    await AccountApi.postChangePhone({ phone: '13900000077', code: '123456', id: 2002 });
+    expect(await standIn.requests(`${U}student_detail`)).toHaveLength(4);
+    expect(standIn.secure.values.get(STUDENT_KEY)).toBe(kept);
+
+    const next = await relaunch();
+    await next.roleChange(1);
+    expect([next.phone, next.studentName, next.password]).toEqual(['13900000077', STUDENT.name, kept ?? '']);
+  });
+
+  test('a first-login dialog open, its profile saved: nothing stored yet, even with "记住我" ticked', async () => {
+    standIn.secure.values.set(TEACHER_KEY, 'an older remembered password');
+    let duringTheDialog: string[] = [];
+    duringDialog = async () => {
+      await AccountApi.getTeacherInfo();
+      duringTheDialog = [...standIn.secure.values.keys()];
+    };
+    const c = await openLogin();
+    fillTeacher(c, { phone: '13800000002' });
+    c.onRemember();
+    await c.onLogin();
+    expect(dialogs).toHaveLength(1);
+    expect(duringTheDialog).toEqual([]);
+    await vi.waitFor(() => expect(standIn.secure.values.get(TEACHER_KEY)).toBe(TEACHER.password));
   });
 });
 
@@ -229,6 +281,35 @@ test('a second press while a sign-in is under way, and a role switch then, are i
   expect(await loginRequests()).toHaveLength(1);
   expect(dialogs).toHaveLength(1);
   expect(box().read(IS_STUDENT_KEY)).toBe(false);
+});
+
+test('"登录" while a role switch waits for protected storage is ignored; the filled form signs in', async () => {
+  // The teacher has a stored record with a remembered password, so the switch to it reads protected storage.
+  standIn.secure.values.set(TEACHER_KEY, TEACHER.password);
+  await box().save(TEACHER_KEY, new UserInfo({ id: 1001, role: 1, telephone: TEACHER.phone }).toJson());
+  const c = await openLogin();
+  await fillStudent(c);
+  c.onAgree();
+  const read = standIn.secure.get.bind(standIn.secure);
+  let answer: () => void = () => undefined;
+  const slow = new Promise<void>((r) => (answer = r));
+  vi.spyOn(standIn.secure, 'get').mockImplementation(async (key) => {
+    await slow;
+    return read(key);
+  });
+
+  const switching = c.roleChange(0);
+  expect([c.roleIndex, c.phone, c.password]).toEqual([0, STUDENT.phone, STUDENT.password]);
+  await c.onLogin();
+  expect(await loginRequests()).toEqual([]);
+  expect(toasts).toEqual([]);
+
+  answer();
+  await switching;
+  expect([c.phone, c.password]).toEqual([TEACHER.phone, TEACHER.password]);
+  await c.onLogin();
+  expect((await loginRequests()).map((r) => r.body)).toEqual([{ name: TEACHER.phone, password: TEACHER.password }]);
+  expect(nav.current?.name).toBe('/tabbar');
 });
 
 describe('the prefill', () => {

@@ -1,13 +1,16 @@
 // The login page: the form's values, the prefill from the stored records, the sign-in with its
 // first-login dialog, and what a successful sign-in leaves behind.
 //
-// What is remembered follows "记住我" at the moment a sign-in succeeds: ticked, the role's password stays
-// in protected storage; unticked, it is deleted there (the sign-in call itself always stores it). So a
-// password row is only ever prefilled from a password the user asked to be remembered.
+// What is remembered follows "记住我" at the moment a sign-in succeeds: ticked, the typed password becomes
+// the record's and so stays in protected storage; unticked, the record carries none. The sign-in call
+// keeps no password, and every later save of the record (detail reloads, profile and phone changes,
+// logout) stores only what the record carries, so a password row is only ever prefilled from a password
+// the user asked to be remembered.
 import { runInAction } from 'mobx';
 import { Settings } from '@common/config/settings.ts';
 import { errorText } from '@common/utils/error_text.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { Role } from '@common/models/role.ts';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { Controller, makeControllerObservable, nav } from '@platform/nav/index.ts';
@@ -50,10 +53,6 @@ function persist(work: Promise<unknown>, what: string): void {
   work.catch((e: unknown) => LogUtil.e(`Saving ${what} after the sign-in failed: ${errorText(e)}`));
 }
 
-function forgetPassword(role: number): void {
-  persist(UserInfo.deletePassword(role), 'the password removal');
-}
-
 export class LoginController extends Controller {
   /** 0 teacher, 1 student. */
   roleIndex = TEACHER_INDEX;
@@ -66,6 +65,8 @@ export class LoginController extends Controller {
   fillCount = 0;
   /** A sign-in, with its dialog and loads, is under way. */
   signingIn = false;
+  /** A fill from stored values is under way: the role shown and the fields do not match yet. */
+  filling = false;
 
   readonly #deps: LoginDependencies;
   /** The newest fill asked for; a slower, older one is dropped. */
@@ -87,21 +88,24 @@ export class LoginController extends Controller {
     this.agreed = box.read<unknown>(LOGIN_PROTOCOL_KEY) === true;
     this.remember = box.read<unknown>(LOGIN_REMEMBER_KEY) === true;
     if (!this.remember) return;
-    const ticket = ++this.#fillTicket;
+    const ticket = this.#startFill();
     const record = await loadStored(undefined);
     runInAction(() => {
       if (ticket !== this.#fillTicket) return;
-      this.roleIndex = record?.role === 2 ? STUDENT_INDEX : TEACHER_INDEX;
+      this.roleIndex = record?.role === Role.student ? STUDENT_INDEX : TEACHER_INDEX;
       this.fill(record);
     });
   }
 
-  /** Switches the form's role and fills it from that role's stored record, also for the role shown. */
+  /**
+   * Switches the form's role and fills it from that role's stored record, also for the role shown. The
+   * role changes at once, the fields when protected storage has answered; "登录" waits for them.
+   */
   async roleChange(index: number): Promise<void> {
     // The sign-in under way owns the current record until it ends.
     if (this.signingIn) return;
     this.roleIndex = index;
-    const ticket = ++this.#fillTicket;
+    const ticket = this.#startFill();
     const record = await loadStored(index === STUDENT_INDEX);
     runInAction(() => {
       if (ticket === this.#fillTicket && !this.isClosed) this.fill(record);
@@ -143,11 +147,11 @@ export class LoginController extends Controller {
 
   /**
    * Checks the form, signs in, completes a first-login profile, loads a student's phone mates, then
-   * `loginSuccess`. A press while a sign-in is under way is ignored. Any failure is shown as its text
-   * and the form stays as it was.
+   * `loginSuccess`. A press while a sign-in is under way, or while a role switch is still filling the
+   * form, is ignored. Any failure is shown as its text and the form stays as it was.
    */
   async onLogin(): Promise<void> {
-    if (this.signingIn) return;
+    if (this.signingIn || this.filling) return;
     const failure = loginFailure(this);
     if (failure !== undefined) {
       void ToastUtils.show(failure);
@@ -155,40 +159,38 @@ export class LoginController extends Controller {
     }
     this.signingIn = true;
     const role = this.roleIndex;
-    const before = UserInfo.instance;
-    let signedIn = false;
+    const password = this.password;
     try {
       if (role === STUDENT_INDEX) {
-        await AccountApi.postLoginStudent({ name: this.studentName, password: this.password, phone: this.phone });
+        await AccountApi.postLoginStudent({ name: this.studentName, password, phone: this.phone });
       } else {
-        await AccountApi.postLoginTeacher({ name: this.phone, password: this.password });
+        await AccountApi.postLoginTeacher({ name: this.phone, password });
       }
       // Without a saved profile the sign-in goes no further (the dialog has no other way out).
       if (UserInfo.instance.status === 0 && !(await this.#deps.completeProfile(role))) return;
       if (role === STUDENT_INDEX) await AccountApi.getAllStudentInfo();
-      runInAction(() => this.loginSuccess());
-      signedIn = true;
+      runInAction(() => this.loginSuccess(password));
     } catch (e) {
       void ToastUtils.show(errorText(e));
     } finally {
-      // A sign-in that got as far as storing its record stored the typed password with it.
-      if (!signedIn && UserInfo.instance !== before && !this.remember) forgetPassword(UserInfo.instance.role);
       runInAction(() => {
         this.signingIn = false;
       });
     }
   }
 
-  /** The tab shell replaces the stack; the record is marked signed in and the page's choices stored. */
-  loginSuccess(): void {
+  /**
+   * The tab shell replaces the stack; the record is marked signed in and the page's choices stored.
+   * `password` is the one the sign-in sent: the record keeps it only when "记住我" is ticked, and the
+   * save then stores it, or removes the role's stored password.
+   */
+  loginSuccess(password: string = this.password): void {
     void nav.clearAndGo('/tabbar');
     const record = UserInfo.instance;
     record.hasLogin = true;
     const remember = this.remember;
-    persist(
-      UserInfo.save(record).then(() => (remember ? undefined : UserInfo.deletePassword(record.role))),
-      'the signed-in user',
-    );
+    record.pwd = remember ? password : '';
+    persist(UserInfo.save(record), 'the signed-in user');
     MineController.updateInfo();
     const box = GetStorageManager.instance;
     persist(box.save(LOGIN_PROTOCOL_KEY, this.agreed), 'the agreement');
@@ -196,10 +198,17 @@ export class LoginController extends Controller {
     persist(box.save(IS_STUDENT_KEY, this.roleIndex === STUDENT_INDEX), 'the role');
   }
 
+  /** A new fill, which makes every older one stale. */
+  #startFill(): number {
+    this.filling = true;
+    return ++this.#fillTicket;
+  }
+
   private fill(record: UserInfo | undefined): void {
     this.phone = record?.telephone ?? '';
     this.password = record?.pwd ?? '';
     this.studentName = record?.name ?? '';
     this.fillCount += 1;
+    this.filling = false;
   }
 }
