@@ -1,14 +1,25 @@
 // The route table as the app opens it: the video redirect of "/web-page", the registrations of the tab
 // shell's bindings, and that every route can be opened.
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { nav, registry } from '@platform/nav/index.ts';
 import { MineController } from '../modules/account/mine/controllers/mine_controller.ts';
 import { TabBarController } from '../modules/start/tabbar/controllers/tab_bar_controller.ts';
 import { AppPages } from './app_pages.ts';
 
+// Views do not draw in Node (antd-mobile's CommonJS build needs CSS); the shell's bindings are its own.
+vi.mock('@app/modules/start/tabbar/views/tab_bar_view.tsx', () => ({ TabBarView: () => null }));
+
 beforeAll(() => {
   nav.setRoutes(AppPages.routes);
 });
+
+/** Opens a route as the only entry and waits for its page's code, whose bindings have then run. */
+async function goAndBind(name: '/tabbar'): Promise<void> {
+  void nav.clearAndGo(name);
+  const entry = nav.current;
+  if (!entry) throw new Error('nothing is open');
+  await nav.pageView(entry);
+}
 
 afterEach(() => {
   registry.clear();
@@ -67,8 +78,8 @@ describe('the video redirect of "/web-page"', () => {
 });
 
 describe('the tab shell', () => {
-  test('registers MineController at once and for good, TabBarController when first asked for', () => {
-    void nav.clearAndGo('/tabbar');
+  test('registers MineController at once and for good, TabBarController when first asked for', async () => {
+    await goAndBind('/tabbar');
     const mine = registry.find(MineController);
     expect(registry.isRegistered(TabBarController)).toBe(true);
     expect(registry.find(TabBarController)).toBeInstanceOf(TabBarController);
@@ -77,7 +88,7 @@ describe('the tab shell', () => {
     expect(registry.isRegistered(TabBarController)).toBe(false);
     expect(registry.find(MineController)).toBe(mine);
 
-    void nav.clearAndGo('/tabbar');
+    await goAndBind('/tabbar');
     expect(registry.find(MineController)).toBe(mine);
   });
 });

@@ -1,21 +1,13 @@
 // The app's named routes, in the order of the table, with "/splash" as the first route of every launch.
-// Each view loads on its route's first opening (its own chunk). Pages that later work builds show the
-// placeholder page and use the placeholder binding for now.
+// The table holds names, titles, middleware and loaders only: each page's code (its view and the binding
+// of its controllers) is its own chunk, loaded on the route's first opening, so the table stays small as
+// pages are added. Pages that later work builds show the placeholder page, with a binding named for the
+// page, for now.
 import { defineRoutes, type RouteArgs, type RouteDef, type RouteDefOf } from '@platform/nav/index.ts';
-import { MineBinding } from '../modules/account/mine/bindings/mine_binding.ts';
-import { PlaceholderBinding } from '../modules/placeholder/placeholder_binding.ts';
-import { LOGIN_VIEW, SPLASH_ROUTE, TAB_BAR_VIEW } from './boot_routes.ts';
-import { TabBarBinding } from '../modules/start/tabbar/bindings/tab_bar_binding.ts';
-import { LoginBinding } from '../modules/account/login/bindings/login_binding.ts';
-import { ProvinceBinding } from '../modules/account/province/bindings/province_binding.ts';
-import { RegionBinding } from '../modules/account/region/bindings/region_binding.ts';
-import { SchoolBinding } from '../modules/account/school/bindings/school_binding.ts';
-import { WorkBinding } from '../modules/work_base/work/bindings/work_binding.ts';
-import { DesktopBinding } from '../modules/work_base/desktop/bindings/desktop_binding.ts';
-import { DesktopSearchBinding } from '../modules/work_base/desktop_search/bindings/desktop_search_binding.ts';
 import type { CommonModel } from '@common/models/common_model.ts';
 import type { ResourceModel } from '../service/model/resource_model.ts';
 import type { Unitlist } from '../service/model/unitlist.ts';
+import { SPLASH_ROUTE } from './boot_routes.ts';
 import { RouteInterceptor } from './route_interceptor.ts';
 
 /** The argument of "/web-page": the page's address (absent counts as empty) and an optional title. */
@@ -124,11 +116,10 @@ declare module '@platform/nav/route_types.ts' {
 
 type AppRoute = RouteDefOf<RouteArgs>;
 
-const placeholderView = () => import('../modules/placeholder/placeholder_view.tsx').then((m) => m.PlaceholderView);
-
 /** A route whose page is not built yet: the placeholder page, titled, with a binding named for its page. */
 function later<N extends keyof RouteArgs>(name: N, title: string, binding: string): AppRoute {
-  return { name, title, view: placeholderView, bindings: [new PlaceholderBinding(binding)] } as AppRoute;
+  const page = () => import('../modules/placeholder/placeholder_page.ts').then((m) => m.placeholderPage(binding));
+  return { name, title, page } as AppRoute;
 }
 
 export class AppPages {
@@ -137,38 +128,16 @@ export class AppPages {
   /** The route list, built on first use and never changed. */
   static get routes(): readonly RouteDef[] {
     AppPages.table ??= defineRoutes<RouteArgs>([
-      {
-        name: '/login',
-        title: '登录',
-        view: LOGIN_VIEW,
-        bindings: [new LoginBinding()],
-      },
+      { name: '/login', title: '登录', page: () => import('../modules/account/login/login_page.ts') },
       later('/register', '注册', 'RegisterBinding'),
-      {
-        name: '/tabbar',
-        view: TAB_BAR_VIEW,
-        bindings: [
-          new TabBarBinding(),
-          new PlaceholderBinding('ResourceBinding'),
-          new PlaceholderBinding('EbookBinding'),
-          new PlaceholderBinding('TeachBetterBinding'),
-          new WorkBinding(),
-          new DesktopBinding(),
-          new MineBinding(),
-        ],
-      },
+      { name: '/tabbar', page: () => import('../modules/start/tabbar/tab_bar_page.ts') },
       SPLASH_ROUTE,
       later('/forget-pwd', '找回密码', 'ForgetPwdBinding'),
       later('/resource', '教学资源', 'ResourceBinding'),
       later('/ebook', '数字教材', 'EbookBinding'),
-      {
-        name: '/work',
-        title: '工作台',
-        view: () => import('../modules/work_base/work/views/work_view.tsx').then((m) => m.WorkView),
-        bindings: [new WorkBinding()],
-      },
+      { name: '/work', title: '工作台', page: () => import('../modules/work_base/work/work_page.ts') },
       later('/teach-better', '师训优选', 'TeachBetterBinding'),
-      { ...later('/mine', '个人', 'MineBinding'), bindings: [new MineBinding()] },
+      { name: '/mine', title: '个人', page: () => import('../modules/account/mine/mine_page.ts') },
       { ...later('/web-page', '网页', 'WebPageBinding'), middlewares: [new RouteInterceptor()] },
       later('/profile-student', '编辑资料', 'ProfileStudentBinding'),
       later('/profile-teacher', '编辑资料', 'ProfileTeacherBinding'),
@@ -176,24 +145,9 @@ export class AppPages {
       later('/mine-like', '我的收藏', 'MineLikeBinding'),
       later('/mine-share', '我的分享', 'MineShareBinding'),
       later('/mine-message', '我的消息', 'MineMessageBinding'),
-      {
-        name: '/province',
-        title: '选择省市',
-        view: () => import('../modules/account/province/views/province_view.tsx').then((m) => m.ProvinceView),
-        bindings: [new ProvinceBinding()],
-      },
-      {
-        name: '/region',
-        title: '选择区县',
-        view: () => import('../modules/account/region/views/region_view.tsx').then((m) => m.RegionView),
-        bindings: [new RegionBinding()],
-      },
-      {
-        name: '/school',
-        title: '选择学校',
-        view: () => import('../modules/account/school/views/school_view.tsx').then((m) => m.SchoolView),
-        bindings: [new SchoolBinding()],
-      },
+      { name: '/province', title: '选择省市', page: () => import('../modules/account/province/province_page.ts') },
+      { name: '/region', title: '选择区县', page: () => import('../modules/account/region/region_page.ts') },
+      { name: '/school', title: '选择学校', page: () => import('../modules/account/school/school_page.ts') },
       later('/safe', '账户安全', 'SafeBinding'),
       later('/change-phone', '手机换绑', 'ChangePhoneBinding'),
       later('/change-pwd', '修改密码', 'ChangePwdBinding'),
@@ -201,17 +155,11 @@ export class AppPages {
       later('/delete-account', '注销账号', 'DeleteAccountBinding'),
       later('/delete-account-next', '注销账号', 'DeleteAccountNextBinding'),
       later('/speech-demo', '测试', 'SpeechDemoBinding'),
-      {
-        name: '/desktop',
-        title: '云课桌',
-        view: () => import('../modules/work_base/desktop/views/desktop_view.tsx').then((m) => m.DesktopView),
-        bindings: [new DesktopBinding()],
-      },
+      { name: '/desktop', title: '云课桌', page: () => import('../modules/work_base/desktop/desktop_page.ts') },
       {
         name: '/desktop-search',
         title: '搜索',
-        view: () => import('../modules/work_base/desktop_search/views/desktop_search_view.tsx').then((m) => m.DesktopSearchView),
-        bindings: [new DesktopSearchBinding()],
+        page: () => import('../modules/work_base/desktop_search/desktop_search_page.ts'),
       },
       later('/add-student', '添加学生账号', 'AddStudentBinding'),
       later('/school-join', '申请学校入驻', 'SchoolJoinBinding'),

@@ -1,17 +1,14 @@
-// The first screen's route alone. The full table (every page's binding, and through them the controllers,
-// endpoint calls and HTTP layer) loads beside the start-up sequence instead of with the first screen.
-import { defineRoutes, loadView, nav, type RouteArgs, type ViewLoader } from '@platform/nav/index.ts';
+// The first screen's route alone. The full table (names, titles, middleware and loaders only) loads beside
+// the start-up sequence; each page's code, its view with the binding of its controllers, loads as one
+// chunk when the page is first opened, or ahead for the page the sequence will most likely end on. The
+// splash route alone keeps its binding at hand: its controller is the start-up sequence, which the entry
+// point loads anyway, and it must be registered the moment the first route opens.
+import { defineRoutes, loadPage, loadView, nav, type RouteArgs, type ViewLoader } from '@platform/nav/index.ts';
 import { SplashBinding } from '../modules/start/splash/bindings/splash_binding.ts';
 
-export const SPLASH_ROUTE = {
-  name: '/splash',
-  view: () => import('../modules/start/splash/views/splash_view.tsx').then((m) => m.SplashView),
-  bindings: [new SplashBinding()],
-} as const;
+const SPLASH_VIEW: ViewLoader = () => import('../modules/start/splash/views/splash_view.tsx').then((m) => m.SplashView);
 
-/** The views the start-up sequence can end on; the full table uses these same loaders. */
-export const LOGIN_VIEW: ViewLoader = () => import('../modules/account/login/views/login_view.tsx').then((m) => m.LoginView);
-export const TAB_BAR_VIEW: ViewLoader = () => import('../modules/start/tabbar/views/tab_bar_view.tsx').then((m) => m.TabBarView);
+export const SPLASH_ROUTE = { name: '/splash', view: SPLASH_VIEW, bindings: [new SplashBinding()] } as const;
 
 export const BOOT_ROUTES = defineRoutes<RouteArgs>([SPLASH_ROUTE]);
 
@@ -28,14 +25,19 @@ export function loadAppRoutes(): Promise<void> {
 
 /** Starts loading the splash page's view, so that it draws as soon as the root view mounts. */
 export function preloadSplashView(): void {
-  preload(SPLASH_ROUTE.view);
+  loadView(SPLASH_VIEW).catch(() => undefined); // the opening itself loads it again and reports a failure there
 }
 
-/** Starts loading the first real page's view, so that it is ready when the start-up sequence opens it. */
+/**
+ * Starts loading the first real page's code, its view and its bindings in one chunk, so that the page
+ * binds and draws at once when the start-up sequence opens it. Its loader is the table's (which the
+ * sequence has been loading since the start), so that the table alone names the pages' chunks.
+ */
 export function preloadFirstView(route: '/login' | '/tabbar'): void {
-  preload(route === '/login' ? LOGIN_VIEW : TAB_BAR_VIEW);
-}
-
-function preload(view: ViewLoader): void {
-  loadView(view).catch(() => undefined); // the opening itself loads it again and reports a failure there
+  loadAppRoutes()
+    .then(() => {
+      const page = nav.route(route)?.page;
+      return page && loadPage(page);
+    })
+    .catch(() => undefined); // the opening itself loads it again and reports a failure there
 }

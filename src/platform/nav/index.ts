@@ -3,15 +3,20 @@
  * and the host view that draws the stack.
  *
  * Routes. The app declares `RouteArgs` (name → argument type) by merging into './route_types.ts', builds
- * its table with `defineRoutes<RouteArgs>([{ name, view: () => import(…), bindings, middlewares?, title?,
- * transition? }])` and hands it to `nav.setRoutes`. A view's code loads on the route's first opening.
+ * its table with `defineRoutes<RouteArgs>([{ name, page: () => import('./x_page.ts'), middlewares?, title?,
+ * transition? }])` and hands it to `nav.setRoutes`. A page module exports its `view` and the `bindings` of
+ * its controllers; that one chunk loads on the route's first opening (or ahead, through `loadPage`), and
+ * the bindings run once it has arrived, before the view draws; `nav.pageView(entry)` answers the view once
+ * that is done, or a promise of it. A route may instead give `view: () => import(…)` with `bindings` at
+ * hand, which run as the entry is made.
  *
  * The stack (`nav`, observable `nav.stack` / `nav.current` / `nav.canPop`); every call updates it at once:
  * - `push<R>(name, args?)` → Promise<R | undefined>, settling when that entry leaves (its `back` result);
  *   a name may carry a query ("/web-page?url=…"), which middleware reads;
  * - `replace(name, args?)` (the replaced entry's opening settles undefined), `clearAndGo(name, args?)`;
  * - `back(result?)` pops the top entry, page or dialog (never the bottom page); `popUntil(name)` pops
- *   until the top entry has the name, dialogs included, stopping at the bottom;
+ *   until the top entry has the name, dialogs included, stopping at the bottom; `hasEntry(name)` says
+ *   beforehand whether such an entry is there;
  * - `dialog<R>(render, options)` / `sheet<R>(render, options)`: `render(close)` draws the content;
  *   settles with `close(value)`'s value, or undefined when dismissed (backdrop when `dismissible`, back
  *   key unless `blockBack`) or removed; a `name` lets `popUntil` find it; `bindings` belong to it;
@@ -42,7 +47,7 @@ export { Nav, type NavChange, type NavChangeKind } from './nav.ts';
 export { NavEntry } from './nav_entry.ts';
 export { NavHost, type HostedNav, type NavHostProps } from './nav_host.tsx';
 export type { NavLogger } from './nav_log.ts';
-export { LOAD_FAILED_TEXT, loadView, NavPlaceholder, RETRY_TEXT } from './page_view.tsx';
+export { LOAD_FAILED_TEXT, loadPage, loadView, NavPlaceholder, RETRY_TEXT } from './page_view.tsx';
 export { Registry, type Ctor, type LazyPutOptions, type PutOptions, type RegistryOwner } from './registry.ts';
 export {
   defineRoutes,
@@ -53,6 +58,9 @@ export {
   type Middleware,
   type ModalOptions,
   type ModalRender,
+  type PageLoader,
+  type PageModule,
+  type PageRouteDef,
   type PageTransition,
   type RouteArgs,
   type RouteDef,
@@ -63,4 +71,5 @@ export {
   type RouteText,
   type ViewLoader,
   type ViewModule,
+  type ViewRouteDef,
 } from './route_types.ts';

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 // Through the public entry point, as the app imports it.
-import { Controller, defineRoutes, Nav, type Binding, type Middleware, type NavEntry } from './index.ts';
+import {
+  Controller, defineRoutes, loadPage, Nav, type Binding, type Middleware, type NavEntry, type PageModule,
+} from './index.ts';
 
 type Routes = {
   '/home': undefined;
@@ -146,6 +148,17 @@ describe('opening and closing', () => {
     expect(names()).toEqual(['/home', '/student_complete_page']);
     expect(picker).toEqual({ p: undefined });
     expect(dialog).toEqual({});
+  });
+
+  test('hasEntry finds pages and named dialogs anywhere on the stack, and only while they are on it', () => {
+    const { nav } = setup();
+    void nav.push('/home');
+    void nav.dialog(() => null, { name: '/student_complete_page' });
+    void nav.push('/picker');
+    const found = () => ['/home', '/student_complete_page', '/picker', '/form'].filter((n) => nav.hasEntry(n));
+    expect(found()).toEqual(['/home', '/student_complete_page', '/picker']);
+    nav.popUntil('/home');
+    expect(found()).toEqual(['/home']);
   });
 
   test.each<[string, string, Routes['/web-page'], string, unknown]>([
@@ -380,5 +393,149 @@ describe('log lines', () => {
     });
     void nav.push('/picker');
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/picker']);
+  });
+});
+
+describe('a page route: its view and bindings load as one chunk on first opening', () => {
+  type PageRoutes = { '/home': undefined; '/lazy': { id: number } | undefined; '/half': undefined };
+  class LazyController extends Probe {}
+
+  /** A page's code that arrives when the test says, counting its loads. */
+  function deferredPage(bindings: Binding<never>[]) {
+    const code = { loads: 0, fail: false, arrive: () => {} };
+    const loader = () => {
+      code.loads += 1;
+      if (code.fail) return Promise.reject(new Error('chunk failed'));
+      return new Promise<PageModule<never>>((resolve) => {
+        code.arrive = () => resolve({ view: () => null, bindings });
+      });
+    };
+    return { code, loader };
+  }
+
+  function pageSetup() {
+    const journal: string[] = [];
+    const lines: string[] = [];
+    const nav = new Nav<PageRoutes>();
+    let bindingRuns = 0;
+    let halfFails = 1;
+    const lazy = deferredPage([
+      {
+        dependencies(entry: NavEntry) {
+          bindingRuns += 1;
+          nav.registry.lazyPut(LazyController, () => new LazyController(`lazy#${entry.key}`, journal));
+        },
+      },
+    ]);
+    const half = deferredPage([
+      { dependencies: () => nav.registry.lazyPut(PickerController, () => new PickerController('half', journal)) },
+      {
+        dependencies() {
+          if (halfFails-- > 0) throw new Error('binding failed');
+        },
+      },
+    ]);
+    nav.setRoutes(
+      defineRoutes<PageRoutes>([
+        { name: '/home', view },
+        { name: '/lazy', page: lazy.loader },
+        { name: '/half', page: half.loader },
+      ]),
+    );
+    nav.setLogger((line) => lines.push(line));
+    const names = () => nav.stack.map((e) => e.name);
+    return { nav, journal, lines, names, lazy: lazy.code, half: half.code, runs: () => bindingRuns };
+  }
+
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  test('nothing loads before the opening; the entry is on the stack at once and binds when its code arrives', async () => {
+    const { nav, lazy, lines, names, runs } = pageSetup();
+    expect(lazy.loads).toBe(0);
+    void nav.push('/home');
+    void nav.push('/lazy', { id: 1 });
+    expect(names()).toEqual(['/home', '/lazy']);
+    expect(lazy.loads).toBe(1);
+    const first = nav.current as NavEntry;
+    const drawn = nav.pageView(first);
+    expect(drawn).toBeInstanceOf(Promise);
+    expect(nav.registry.isRegistered(LazyController)).toBe(false);
+
+    lazy.arrive();
+    await drawn;
+    expect(nav.findFor(first, LazyController).label).toBe('lazy#2');
+    expect(lines).toContain('registry lazyPut LazyController for /lazy #2');
+    expect(lines.indexOf('nav push /lazy #2 args={id}')).toBeLessThan(lines.indexOf('registry lazyPut LazyController for /lazy #2'));
+
+    // Arrived: the next opening binds as it is made, and its view is at hand.
+    void nav.push('/lazy');
+    const second = nav.current as NavEntry;
+    expect(nav.findFor(second, LazyController).label).toBe('lazy#3');
+    expect(nav.pageView(second)).not.toBeInstanceOf(Promise);
+    expect([lazy.loads, runs()]).toEqual([1, 2]);
+  });
+
+  test.each<[string, (nav: Nav<PageRoutes>) => void]>([
+    ['back', (nav) => nav.back()],
+    ['replace', (nav) => void nav.replace('/home')],
+    ['clearAndGo', (nav) => void nav.clearAndGo('/home')],
+  ])('an entry gone (%s) before its code arrives registers nothing and never draws', async (_n, leave) => {
+    const { nav, lazy, runs } = pageSetup();
+    void nav.push('/home');
+    void nav.push('/lazy');
+    const entry = nav.current as NavEntry;
+    const drawn = nav.pageView(entry) as Promise<unknown>;
+    leave(nav);
+    lazy.arrive();
+    const settled = track({ drawn });
+    await flush();
+    expect(runs()).toBe(0);
+    expect(nav.registry.isRegistered(LazyController)).toBe(false);
+    expect(settled).toEqual({});
+  });
+
+  test('code that does not load is logged and loaded again on the next ask', async () => {
+    const { nav, lazy, lines, runs } = pageSetup();
+    lazy.fail = true;
+    void nav.push('/lazy');
+    const entry = nav.current as NavEntry;
+    await expect(nav.pageView(entry)).rejects.toThrow('chunk failed');
+    expect(lines).toContain('nav /lazy #1 page failed: chunk failed');
+    expect(nav.stack).toEqual([entry]);
+
+    lazy.fail = false;
+    const again = nav.pageView(entry);
+    lazy.arrive();
+    await again;
+    expect([lazy.loads, runs()]).toEqual([2, 1]);
+    expect(nav.registry.isRegistered(LazyController)).toBe(true);
+  });
+
+  test('a binding that throws once its code arrived leaves nothing registered; the entry stays and binds on the next ask', async () => {
+    const { nav, half, lines, names } = pageSetup();
+    void nav.push('/home');
+    void nav.push('/half');
+    const entry = nav.current as NavEntry;
+    const drawn = nav.pageView(entry);
+    half.arrive();
+    await expect(drawn).rejects.toThrow('binding failed');
+    expect(nav.registry.isRegistered(PickerController)).toBe(false);
+    expect(lines).toContain('nav /half #2 page failed: binding failed');
+    expect(names()).toEqual(['/home', '/half']);
+
+    await nav.pageView(entry);
+    expect(nav.findFor(entry, PickerController).label).toBe('half');
+    expect(half.loads).toBe(1);
+  });
+
+  test('with its code arrived, a binding that throws rejects the opening like one at hand', async () => {
+    const { nav, half, names } = pageSetup();
+    const ahead = loadPage(nav.route('/half')?.page ?? (() => Promise.reject(new Error('no route'))));
+    half.arrive();
+    await ahead;
+    void nav.push('/home');
+    await expect(nav.push('/half')).rejects.toThrow('binding failed');
+    expect(names()).toEqual(['/home']);
+    expect(nav.registry.isRegistered(PickerController)).toBe(false);
   });
 });

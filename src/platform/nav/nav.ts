@@ -2,10 +2,12 @@
 // synchronous (the stack is updated before the call returns); an opening answers a promise that settles
 // when its entry leaves. Removed entries settle first, then their registrations are closed, newest first.
 import { observable, runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 import { askGuards } from './back_guards.ts';
 import { describeQuery, describeValue } from './describe_value.ts';
 import { NavEntry, type EntryHost } from './nav_entry.ts';
 import { NavLog, type NavLogger } from './nav_log.ts';
+import { PageBindings } from './page_bindings.ts';
 import { Registry, type Ctor } from './registry.ts';
 import { RouteTable } from './route_table.ts';
 import type {
@@ -44,6 +46,10 @@ export class Nav<M extends object = RouteArgs> implements EntryHost {
   readonly #stack = observable.array<NavEntry>([], { deep: false });
   readonly #routes = new RouteTable();
   readonly #listeners = new Set<(change: NavChange) => void>();
+  readonly #pages = new PageBindings(
+    (entry, bindings) => this.#runBindings(entry, bindings),
+    (line) => this.#log.write(line),
+  );
   #report: (error: unknown) => void = rethrowLater;
   #keys = 0;
   #backBusy = false;
@@ -143,6 +149,11 @@ export class Nav<M extends object = RouteArgs> implements EntryHost {
     this.#removeFrom(i + 1, undefined, `popUntil ${typeof target === 'string' ? target : 'test'}`);
   }
 
+  /** Whether an entry of that name (page, dialog or sheet) is on the stack: what `popUntil` would stop at. */
+  hasEntry(name: string): boolean {
+    return this.#stack.some((e) => e.name === name);
+  }
+
   /** Opens a centred dialog; settles with the value given to `close`, or undefined when dismissed. */
   dialog<R = unknown>(render: ModalRender<R>, options: ModalOptions = {}): Promise<R | undefined> {
     return this.#openModal('dialog', render, options) as Promise<R | undefined>;
@@ -229,6 +240,14 @@ export class Nav<M extends object = RouteArgs> implements EntryHost {
     this.#report(error);
   }
 
+  /**
+   * The view of a page entry: at hand once its route's code has arrived and the bindings have run, else
+   * a promise of it (a failed attempt is made again on the next call).
+   */
+  pageView(entry: NavEntry): ComponentType | Promise<ComponentType> {
+    return this.#pages.view(entry);
+  }
+
   /** Looks a route up by name. */
   route(name: string): RouteDef | undefined {
     return this.#routes.get(name);
@@ -250,15 +269,23 @@ export class Nav<M extends object = RouteArgs> implements EntryHost {
     return String(this.#keys);
   }
 
-  #bind(entry: NavEntry, bindings: readonly Binding<never>[] | undefined): void {
-    if (!bindings || bindings.length === 0) return;
+  /** Runs bindings as their entry; a half-run binding leaves nothing of the entry registered. */
+  #runBindings(entry: NavEntry, bindings: readonly Binding<never>[]): void {
     try {
       this.registry.runAs(entry, () => {
         for (const b of bindings as readonly Binding[]) b.dependencies(entry);
       });
     } catch (e) {
-      // A half-run binding leaves nothing behind: the entry never reaches the stack.
       this.registry.disposeOwner(entry);
+      throw e;
+    }
+  }
+
+  /** The bindings at hand of an entry being opened; when one fails, the entry never reaches the stack. */
+  #bind(entry: NavEntry, bindings: readonly Binding<never>[]): void {
+    try {
+      this.#runBindings(entry, bindings);
+    } catch (e) {
       entry.settle(undefined);
       this.#log.write(`nav ${entryText(entry)} not opened: a binding failed: ${messageOf(e)}`);
       throw e;
@@ -275,7 +302,7 @@ export class Nav<M extends object = RouteArgs> implements EntryHost {
         host: this, key: this.#nextKey(), kind: 'page', name: request.name, args: request.args,
         query: request.query, route,
       });
-      this.#bind(entry, route.bindings);
+      this.#bind(entry, this.#pages.open(entry, route));
     } catch (e) {
       this.#log.write(`nav ${mode} failed: ${messageOf(e)}`);
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
@@ -289,6 +316,7 @@ export class Nav<M extends object = RouteArgs> implements EntryHost {
     const closed = removed.length > 0 ? `, closing ${removed.map(entryText).join(', ')}` : '';
     this.#log.write(`nav ${mode} ${entryText(entry)} ${shape}${closed}`);
     this.#retire(removed);
+    if (entry.route?.page) void this.#pages.view(entry);
     this.#emit({ kind: mode, before, after: this.#stack.slice() });
     return entry.done;
   }
@@ -299,7 +327,7 @@ export class Nav<M extends object = RouteArgs> implements EntryHost {
       modal: { render, options },
     });
     try {
-      this.#bind(entry, options.bindings);
+      this.#bind(entry, options.bindings ?? []);
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Ctor } from './registry.ts';
 import type { BackGuard, EntryKind, ModalOptions, ModalRender, RouteDef } from './route_types.ts';
 
@@ -6,6 +7,8 @@ export interface EntryHost {
   close(entry: NavEntry, result?: unknown): void;
   dismiss(entry: NavEntry): void;
   findFor<T>(entry: NavEntry, cls: Ctor<T>): T;
+  /** A page entry's view once its code has arrived and its bindings have run, else a promise of it. */
+  pageView(entry: NavEntry): ComponentType | Promise<ComponentType>;
   reportError(error: unknown): void;
 }
 

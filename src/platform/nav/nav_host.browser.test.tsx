@@ -8,14 +8,16 @@ import { Controller, makeControllerObservable } from './controller.ts';
 import { useController, useRouteArgs } from './entry_context.ts';
 import { Nav } from './nav.ts';
 import { NavHost } from './nav_host.tsx';
-import { LOAD_FAILED_TEXT, loadView, RETRY_TEXT } from './page_view.tsx';
-import { defineRoutes, type ViewModule } from './route_types.ts';
+import { LOAD_FAILED_TEXT, loadPage, loadView, RETRY_TEXT } from './page_view.tsx';
+import { defineRoutes, type Binding, type PageModule, type ViewModule } from './route_types.ts';
 
 type Routes = {
   '/form': { label: string };
   '/picker': undefined;
   '/slow': undefined;
   '/flaky': undefined;
+  '/page-form': { label: string } | undefined;
+  '/flaky-page': { label: string };
 };
 
 class FormController extends Controller {
@@ -65,9 +67,15 @@ function FlakyView() {
 
 let releaseSlow: (m: ViewModule) => void = () => {};
 let flakyFailures = 0;
+let releasePageForm: () => void = () => {};
+let flakyPageFailures = 0;
 
 function makeNav() {
   const nav = new Nav<Routes>();
+  const formBinding: Binding<{ label: string } | undefined> = {
+    dependencies: (e) => nav.registry.lazyPut(FormController, () => new FormController(e.args?.label ?? 'ahead')),
+  };
+  const formPage: PageModule<{ label: string } | undefined> = { view: FormView, bindings: [formBinding] };
   nav.setRoutes(
     defineRoutes<Routes>([
       {
@@ -81,6 +89,11 @@ function makeNav() {
         name: '/flaky',
         view: () =>
           flakyFailures-- > 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: FlakyView }),
+      },
+      { name: '/page-form', page: () => new Promise((r) => (releasePageForm = () => r(formPage))) },
+      {
+        name: '/flaky-page',
+        page: () => (flakyPageFailures-- > 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(formPage)),
       },
     ]),
   );
@@ -211,6 +224,30 @@ describe('life cycle and loading', () => {
   });
 });
 
+describe('a page route, its view and bindings in one chunk', () => {
+  test('the placeholder shows until the code arrives; the bindings run before the view finds its controller', async () => {
+    const nav = await show();
+    void nav.push('/page-form', { label: 'p' });
+    await expect.element(page.getByTestId('nav-placeholder')).toBeInTheDocument();
+    expect(nav.registry.isRegistered(FormController)).toBe(false);
+    releasePageForm();
+    await expect.element(page.getByLabelText('name p')).toBeVisible();
+    expect(document.querySelector('[data-testid="nav-failed"]')).toBeNull();
+    const c = nav.findFor(nav.current!, FormController);
+    expect(readyAtCommit).toEqual([false]);
+    await expect.poll(() => c.ready).toBe(true);
+  });
+
+  test('code that fails to load offers a retry, which loads it, binds and draws', async () => {
+    const nav = await show();
+    flakyPageFailures = 1;
+    void nav.push('/flaky-page', { label: 'f' });
+    await expect.element(page.getByText(LOAD_FAILED_TEXT)).toBeVisible();
+    await page.getByRole('button', { name: RETRY_TEXT }).click();
+    await expect.element(page.getByLabelText('name f')).toBeVisible();
+  });
+});
+
 describe('a page ready before its first frame', () => {
   test('a view loaded ahead and a route opened before the host mounts are drawn in the first commit', async () => {
     const nav = makeNav();
@@ -227,6 +264,24 @@ describe('a page ready before its first frame', () => {
     watch.disconnect();
     // No frame between the mount and the page: it is there as soon as the first commit is.
     expect(frame('/slow')?.textContent).toBe('picker');
+    expect(placeholderSeen).toBe(false);
+  });
+
+  test('a page route loaded ahead binds as it opens and is drawn in the first commit', async () => {
+    const nav = makeNav();
+    const ahead = loadPage(nav.route('/page-form')?.page ?? (() => Promise.reject(new Error('no route'))));
+    releasePageForm();
+    await ahead;
+    nav.startAt('/page-form');
+    expect(nav.registry.isRegistered(FormController)).toBe(true);
+    let placeholderSeen = false;
+    const watch = new MutationObserver(() => {
+      placeholderSeen ||= document.querySelector('[data-testid="nav-placeholder"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await show(0, nav);
+    watch.disconnect();
+    expect(frame('/page-form')?.querySelector('input')?.getAttribute('aria-label')).toBe('name ahead');
     expect(placeholderSeen).toBe(false);
   });
 });

@@ -31,7 +31,7 @@ export interface NavHostProps {
 const EntryBody = memo(function EntryBody({ entry }: { entry: NavEntry }) {
   return (
     <EntryContext.Provider value={entry}>
-      {entry.route ? <PageView route={entry.route} /> : <ModalFrame entry={entry} />}
+      {entry.route ? <PageView entry={entry} /> : <ModalFrame entry={entry} />}
     </EntryContext.Provider>
   );
 });

@@ -1,51 +1,20 @@
 // A route's view, loaded on first use: each route's code is its own chunk, fetched when the route is
-// first opened. A light placeholder shows while it loads; a view that fails to load or to draw shows a
-// message with a retry in its entry only, and the back key still works.
-import {
-  Component, lazy, Suspense, useMemo, useState, type ComponentType, type LazyExoticComponent, type ReactNode,
-} from 'react';
-import type { RouteDef, ViewLoader, ViewModule } from './route_types.ts';
+// first opened (for a page route, its view and bindings together, the bindings running before the view
+// draws). A light placeholder shows while it loads; a view that fails to load or to draw shows a message
+// with a retry in its entry only, and the back key still works.
+import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import type { NavEntry } from './nav_entry.ts';
+
+export { loadPage, loadView } from './route_code.ts';
 
 export const LOAD_FAILED_TEXT = '页面加载失败';
 export const RETRY_TEXT = '重试';
 
-const views = new WeakMap<ViewLoader, LazyExoticComponent<ComponentType>>();
-/** Views whose code has arrived: a page of one of these draws at once, without the placeholder. */
-const loaded = new WeakMap<ViewLoader, ComponentType>();
-const loading = new WeakMap<ViewLoader, Promise<ComponentType>>();
-
-function isModule(m: ViewModule): m is { readonly default: ComponentType } {
-  return typeof m === 'object' && !('$$typeof' in m) && 'default' in m;
-}
-
-/**
- * Loads a route's view once. Loading it before its page opens lets the page draw in its first frame: a
- * view that has to suspend is revealed only on React's next reveal slot, which can be a few hundred
- * milliseconds later. A failed load is tried again on the next call.
- */
-export function loadView(loader: ViewLoader): Promise<ComponentType> {
-  let run = loading.get(loader);
-  if (!run) {
-    run = loader().then((m) => {
-      const view = isModule(m) ? m.default : m;
-      loaded.set(loader, view);
-      return view;
-    });
-    run.catch(() => loading.delete(loader));
-    loading.set(loader, run);
-  }
-  return run;
-}
-
-function viewOf(loader: ViewLoader): ComponentType {
-  const ready = loaded.get(loader);
-  if (ready) return ready;
-  let view = views.get(loader);
-  if (!view) {
-    view = lazy(async () => ({ default: await loadView(loader) }));
-    views.set(loader, view);
-  }
-  return view;
+/** The entry's view: at once when its code has arrived (no placeholder frame), else one that suspends. */
+function viewOf(entry: NavEntry): ComponentType {
+  const view = entry.host.pageView(entry);
+  if (!(view instanceof Promise)) return view;
+  return lazy(async () => ({ default: await view }));
 }
 
 /** The light placeholder of a view still loading (its spinner appears only if loading takes a while). */
@@ -83,18 +52,14 @@ export class EntryErrorBoundary extends Component<BoundaryProps, { failed: boole
   }
 }
 
-/** A page's content: the lazily loaded view of its route. */
-export function PageView({ route }: { route: RouteDef }) {
+/** A page's content: the lazily loaded view of its entry's route. */
+export function PageView({ entry }: { entry: NavEntry }) {
   const [attempt, setAttempt] = useState(0);
   // Chosen once per attempt: switching from the lazy wrapper to the loaded view would remount the page.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- attempt is the reason to choose again
-  const View = useMemo(() => viewOf(route.view), [route, attempt]);
-  const retry = () => {
-    views.delete(route.view);
-    setAttempt((n) => n + 1);
-  };
+  const View = useMemo(() => viewOf(entry), [entry, attempt]);
   return (
-    <EntryErrorBoundary key={attempt} onRetry={retry}>
+    <EntryErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
       <Suspense fallback={<NavPlaceholder />}>
         <View />
       </Suspense>

@@ -30,7 +30,18 @@ export interface Binding<A = unknown> {
   dependencies(entry: NavEntry<A>): void;
 }
 
-/** The opening being made, as middleware sees it. */
+/**
+ * A route's page code, one chunk: the view and the bindings that register the view's controllers. A page
+ * module (`export const view = …; export const bindings = [...]`) has this shape as `import()` gives it.
+ */
+export interface PageModule<A = unknown> {
+  readonly view: ComponentType;
+  readonly bindings: readonly Binding<A>[];
+}
+
+/** Loads a route's page code on its first opening, e.g. `() => import('./login_page.ts')`. */
+export type PageLoader<A = unknown> = () => Promise<PageModule<A>>;
+
 export interface RouteRequest {
   readonly name: string;
   readonly args: unknown;
@@ -50,15 +61,33 @@ export interface Middleware {
 
 export type PageTransition = 'slide' | 'none';
 
-export interface RouteDef<A = unknown> {
+interface RouteBase {
   readonly name: string;
-  readonly view: ViewLoader;
-  readonly bindings?: readonly Binding<A>[];
   readonly middlewares?: readonly Middleware[];
   readonly title?: string;
   /** 'slide' (the default): the sideways slide; 'none': appears at once. */
   readonly transition?: PageTransition;
 }
+
+/** A route whose bindings are at hand: they run when an entry is made; the view loads on first use. */
+export interface ViewRouteDef<A = unknown> extends RouteBase {
+  readonly view: ViewLoader;
+  readonly bindings?: readonly Binding<A>[];
+  readonly page?: undefined;
+}
+
+/**
+ * A route whose view and bindings load together on its first opening, so that the table itself holds
+ * no screen code. The entry is on the stack at once; its bindings run when the code has arrived (at
+ * once when it was loaded ahead), always before its view draws.
+ */
+export interface PageRouteDef<A = unknown> extends RouteBase {
+  readonly page: PageLoader<A>;
+  readonly view?: undefined;
+  readonly bindings?: undefined;
+}
+
+export type RouteDef<A = unknown> = ViewRouteDef<A> | PageRouteDef<A>;
 
 /** One route definition of the table `M`, its bindings typed by that route's argument. */
 export type RouteDefOf<M> = { [N in RouteName<M>]: RouteDef<M[N]> & { readonly name: N } }[RouteName<M>];

@@ -1,0 +1,19 @@
+// "/tabbar" as one chunk: the shell's view and the bindings of the shell and of every tab page it hosts,
+// so a tab keeps its controllers while the shell lives. The personal tab's binding registers its
+// controller at once and for the whole run.
+import { MineBinding } from '@app/modules/account/mine/bindings/mine_binding.ts';
+import { PlaceholderBinding } from '@app/modules/placeholder/placeholder_binding.ts';
+import { DesktopBinding } from '@app/modules/work_base/desktop/bindings/desktop_binding.ts';
+import { WorkBinding } from '@app/modules/work_base/work/bindings/work_binding.ts';
+import { TabBarBinding } from './bindings/tab_bar_binding.ts';
+
+export { TabBarView as view } from './views/tab_bar_view.tsx';
+export const bindings = [
+  new TabBarBinding(),
+  new PlaceholderBinding('ResourceBinding'),
+  new PlaceholderBinding('EbookBinding'),
+  new PlaceholderBinding('TeachBetterBinding'),
+  new WorkBinding(),
+  new DesktopBinding(),
+  new MineBinding(),
+];
