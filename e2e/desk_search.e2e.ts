@@ -78,6 +78,7 @@ test.describe('the desk search', () => {
     await search.getByTestId('error-retry').click();
     await expect(search.getByTestId('desk-search-results').getByTestId('resource-card').first()).toBeVisible();
     await expect(search.getByTestId('error-view')).toHaveCount(0);
-    expect((await searches()).map((q) => [q.page_index, q.name])).toEqual([['1', 'Zoo'], ['1', 'Zoo']]);
+    // The failed first page, then the retry's; a full page may let the list go on to page 2 by itself.
+    expect((await searches()).slice(0, 2).map((q) => [q.page_index, q.name])).toEqual([['1', 'Zoo'], ['1', 'Zoo']]);
   });
 });

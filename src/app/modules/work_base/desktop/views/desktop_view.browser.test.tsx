@@ -15,6 +15,7 @@ import { DesktopBinding } from '../bindings/desktop_binding.ts';
 import { EbookContentController } from '../controllers/ebook_content_controller.ts';
 import { StudentResourceContentController } from '../controllers/student_resource_content_controller.ts';
 import { DesktopView } from './desktop_view.tsx';
+import { pagesSeen } from '@test/pages_seen.ts';
 
 const SUBJECTS = [[2, '数学'], [3, '英语'], [5, '化学'], [9, '生物'], [12, '体育与健康']] as const;
 
@@ -104,21 +105,6 @@ async function openDesk() {
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel);
-
-/**
- * Resolves once the pager's own watcher of its pages has been told which are in view: an observer made
- * later is told in the same round, after it; then React has drawn what that built.
- */
-async function pagesSeen(pager: HTMLElement): Promise<void> {
-  await new Promise<void>((resolve) => {
-    const seen = new IntersectionObserver(() => {
-      seen.disconnect();
-      resolve();
-    }, { root: pager, threshold: 0.01 });
-    for (const page of pager.children) seen.observe(page);
-  });
-  await new Promise((r) => setTimeout(r, 50));
-}
 const byId = (id: string) => $(`[data-testid="${id}"]`) as HTMLElement;
 const style = (id: string) => getComputedStyle(byId(id));
 

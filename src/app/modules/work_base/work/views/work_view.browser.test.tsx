@@ -14,6 +14,7 @@ import { TeachBetterModel } from '@app/service/model/teach_better_model.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { WorkBinding } from '../bindings/work_binding.ts';
 import { WorkView } from './work_view.tsx';
+import { pagesSeen } from '@test/pages_seen.ts';
 
 const blank = () => Promise.resolve(() => null);
 const ROUTES: readonly RouteDef[] = [
@@ -79,21 +80,6 @@ async function openWork(courseId: string) {
   );
   await expect.element(screen.getByTestId('work-view')).toBeInTheDocument();
   return screen;
-}
-
-/**
- * Resolves once the pager's own watcher of its pages has been told which are in view: an observer made
- * later is told in the same round, after it; then React has drawn what that built.
- */
-async function pagesSeen(pager: HTMLElement): Promise<void> {
-  await new Promise<void>((resolve) => {
-    const seen = new IntersectionObserver(() => {
-      seen.disconnect();
-      resolve();
-    }, { root: pager, threshold: 0.01 });
-    for (const page of pager.children) seen.observe(page);
-  });
-  await new Promise((r) => setTimeout(r, 50));
 }
 
 function el(testId: string): HTMLElement {
