@@ -3,7 +3,8 @@
 // and the root view, whose first frame already holds the splash page. Nothing here touches the network,
 // device information or analytics: that waits for the user's consent (AppContext.lazyInit, from the
 // splash). Code only loads ahead: from the start the splash page's view and what the start-up sequence
-// will need, and once the box is open the likely first page's view, so that the sequence waits for none.
+// will need, and once the box is open the likely first page's code (its view with its binding), so that
+// the sequence waits for none.
 import '@common/base/antd_react19.ts';
 import '@styles/global.css';
 import { createRoot } from 'react-dom/client';

@@ -60,7 +60,7 @@ export function preloadStartUp(): void {
   loadAppRoutes().catch(() => undefined);
 }
 
-/** Starts loading the likely first page's view. Needs the key-value box to be open. */
+/** Starts loading the likely first page's code, its view and binding. Needs the key-value box to be open. */
 export function preloadFirstRoute(): void {
   preloadFirstView(likelyFirstRoute());
 }
