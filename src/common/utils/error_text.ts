@@ -3,10 +3,9 @@
 // Screens tell causes apart by `failure.kind`, never by looking inside a text.
 import { ApiError } from '@packages/network/api_error.ts';
 import { DefaultDioErrorHandler, ERROR_TEXTS } from '@packages/network/dio_error_handler.ts';
-import { envelopeOfFailure } from '@packages/network/failure.ts';
+import { envelopeOfFailure, NOT_CONFIGURED_TEXT } from '@packages/network/failure.ts';
 import type { Failure, FailureCause, TimeoutPhase } from '@packages/network/failure.ts';
 import { HttpError } from '@packages/network/http_error.ts';
-import { NOT_CONFIGURED_TEXT } from '@packages/network/vela_http_util.ts';
 import { NO_MSG_TEXT, WrappedResponse } from '@packages/network/wrapped_response.ts';
 import { JsonTypeError } from '@common/models/json_reader.ts';
 

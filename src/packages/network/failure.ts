@@ -8,6 +8,9 @@ import type { HttpError } from './http_error.ts';
 import { isJsonObject } from './http_types.ts';
 import { WrappedResponse } from './wrapped_response.ts';
 
+/** The text of a call made before the client had its configuration. */
+export const NOT_CONFIGURED_TEXT = '网络服务尚未就绪，请稍后重试';
+
 /** The limit that ran out: one of the HTTP client's three, or a caller's limit on a whole task. */
 export type TimeoutPhase = 'connect' | 'send' | 'receive' | 'task';
 

@@ -1,6 +1,8 @@
 // A failed exchange as the interceptors and the error texts see it: its kind, the request, the reply
 // when there was one, and the underlying error.
-import { AxiosError, isCancel } from 'axios';
+// The HTTP library is known here by its errors' shape alone, so that reading a failure (which every screen
+// does) never loads the library itself.
+import type { AxiosError } from 'axios';
 import type { HttpRequestOptions, HttpResponse } from './http_types.ts';
 
 /**
@@ -68,7 +70,7 @@ export class HttpError extends Error {
   /** Wraps anything thrown during an exchange; an `HttpError` passes unchanged. */
   static from(thrown: unknown, request: HttpRequestOptions, response?: HttpResponse): HttpError {
     if (thrown instanceof HttpError) return thrown;
-    if (thrown instanceof AxiosError || isCancel(thrown)) return HttpError.fromTransport(thrown as AxiosError, request);
+    if (isTransportError(thrown)) return HttpError.fromTransport(thrown, request);
     const message = thrown instanceof Error ? thrown.message : String(thrown);
     return new HttpError('unknown', message, request, response, thrown);
   }
@@ -78,11 +80,21 @@ export class HttpError extends Error {
     const code = systemCode(e);
     const underlying: unknown = e.cause ?? e;
     let kind: HttpErrorKind = 'unknown';
-    if (code === AxiosError.ERR_CANCELED || isCancel(e)) kind = 'cancel';
-    else if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) kind = 'receiveTimeout';
-    else if (code === AxiosError.ERR_NETWORK || (code !== undefined && CONNECT_CODES.has(code))) kind = 'connectionError';
+    if (code === 'ERR_CANCELED' || isCancelled(e)) kind = 'cancel';
+    else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'receiveTimeout';
+    else if (code === 'ERR_NETWORK' || (code !== undefined && CONNECT_CODES.has(code))) kind = 'connectionError';
     return new HttpError(kind, e.message || String(code ?? 'transport failure'), request, undefined, underlying);
   }
+}
+
+/** An error of the HTTP library: it marks its own errors, and its cancellations apart. */
+function isTransportError(e: unknown): e is AxiosError {
+  if (typeof e !== 'object' || e === null) return false;
+  return (e as { isAxiosError?: unknown }).isAxiosError === true || isCancelled(e);
+}
+
+function isCancelled(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
 }
 
 /** The most specific code on the error: its own, its cause's, or the first of an aggregate's errors. */

@@ -9,7 +9,7 @@ import { SharedPreferenceService } from '../utils/shared_preference_service.ts';
 import { BroadcastStream } from './broadcast_stream.ts';
 import { composeUri } from './compose_uri.ts';
 import type { QueryParameters } from './compose_uri.ts';
-import { causeOfHttpError } from './failure.ts';
+import { causeOfHttpError, NOT_CONFIGURED_TEXT } from './failure.ts';
 import type { HttpConfigValues } from './http_config.ts';
 import { HttpError } from './http_error.ts';
 import { HttpTransport } from './http_transport.ts';
@@ -22,7 +22,7 @@ const DEFAULT_TAG = 'default';
 const PROXY_PATTERN = /[0-9]{1,3}.[0-9]{1,3}.[0-9]{1,3}.[0-9]{1,3}:[0-9]{4}/;
 
 /** Shown when a call is made before the client has its base address. */
-export const NOT_CONFIGURED_TEXT = '网络服务尚未就绪，请稍后重试';
+export { NOT_CONFIGURED_TEXT } from './failure.ts';
 
 /** True when the text contains something shaped like an IPv4 address with a four-digit port. */
 export function validateProxy(text: string): boolean {

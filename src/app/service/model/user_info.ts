@@ -5,11 +5,11 @@ import { CurrentRole, Role } from '@common/models/role.ts';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
 import { platform } from '@platform/platform.ts';
 import { USER_INFO_FIELDS, parseWhole, readUserFields, type UserInfoFields } from './user_info_json.ts';
+import { IS_STUDENT_KEY, userStorageKey } from './user_record_keys.ts';
 
 export type { UserInfoFields, UserInfoJson } from './user_info_json.ts';
 
-/** The box entry that tells which role signed in last. */
-export const IS_STUDENT_KEY = 'isStudentKey';
+export { IS_STUDENT_KEY } from './user_record_keys.ts';
 
 /**
  * The signed-in user's record. Screens read `UserInfo.instance` when they build; it is not observable.
@@ -39,7 +39,7 @@ export class UserInfo extends jsonRecordClass(USER_INFO_FIELDS) {
 
   /** The box and protected-storage key of a role's record: "PersonInfo2" for students, else "PersonInfo1". */
   static storageKey(role: number): string {
-    return 'PersonInfo' + (role === Role.student ? '2' : '1');
+    return userStorageKey(role);
   }
 
   /**

@@ -4,31 +4,36 @@
 // with the first screen.
 import { Role } from '@common/models/role.ts';
 import { AppSharePrefers } from '@common/utils/app_share_prefers.ts';
-import { errorText } from '@common/utils/error_text.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { Controller, LOAD_FAILED_TEXT, makeControllerObservable, nav } from '@platform/nav/index.ts';
 import { platform } from '@platform/platform.ts';
-import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
+import { IS_STUDENT_KEY, userStorageKey } from '@app/service/model/user_record_keys.ts';
 import { PrivacyDialogFailure, showPrivacyDialog } from '../views/show_privacy_dialog.ts';
 import { loadAppRoutes, preloadFirstView } from '@app/routes/boot_routes.ts';
 
 /** How long a start-up failure stays on screen before the app closes: the toast's own duration. */
 export const EXIT_AFTER_TOAST_MS = 3000;
 
+// The user record and the failure texts come with the collaborators too, so that the first route's code
+// stays as small as the splash page needs.
 async function loadStartUp() {
-  const [context, account, service, upgrade] = await Promise.all([
+  const [context, account, service, upgrade, user, failure] = await Promise.all([
     import('@common/base/app_context.ts'),
     import('@app/modules/account/service/account_api.ts'),
     import('@app/service/api/service_api.ts'),
     import('@app/modules/start/upgrade/controller/upgrade_controller.ts'),
+    import('@app/service/model/user_info.ts'),
+    import('@common/utils/error_text.ts'),
   ]);
   return {
     AppContext: context.AppContext,
     AccountApi: account.AccountApi,
     ServiceApi: service.ServiceApi,
     UpgradeController: upgrade.UpgradeController,
+    UserInfo: user.UserInfo,
+    errorText: failure.errorText,
   };
 }
 
@@ -47,7 +52,7 @@ function startUp(): ReturnType<typeof loadStartUp> {
 function likelyFirstRoute(): '/tabbar' | '/login' {
   const box = GetStorageManager.instance;
   const student = box.read<boolean>(IS_STUDENT_KEY) === true;
-  const stored = box.read<{ hasLogin?: unknown }>(UserInfo.storageKey(student ? Role.student : Role.teacher));
+  const stored = box.read<{ hasLogin?: unknown }>(userStorageKey(student ? Role.student : Role.teacher));
   return stored?.hasLogin === true ? '/tabbar' : '/login';
 }
 
@@ -121,7 +126,7 @@ export class SplashController extends Controller {
 
   /** The version check, the loads, then "/tabbar" for a signed-in user who reloads, else "/login". */
   async _triggerNextRoute(): Promise<void> {
-    const { AccountApi } = await startUp();
+    const { AccountApi, UserInfo, errorText } = await startUp();
     try {
       await this.checkUpdate();
       await AccountApi.getGrades();
@@ -153,7 +158,7 @@ export class SplashController extends Controller {
 
   /** Offers a newer version; never fails (its failures are logged and start-up goes on). */
   async checkUpdate(): Promise<void> {
-    const { ServiceApi, UpgradeController } = await startUp();
+    const { ServiceApi, UpgradeController, errorText } = await startUp();
     try {
       const info = await ServiceApi.checkNewVersion();
       const latest = info.latestVersionName;
@@ -169,11 +174,12 @@ export class SplashController extends Controller {
    * fail on it too, and the app goes on as signed out.
    */
   private async restoreUser(): Promise<void> {
+    const { UserInfo, errorText } = await startUp();
     try {
       await UserInfo.loadDisk();
     } catch (e) {
       const box = GetStorageManager.instance;
-      const key = UserInfo.storageKey(box.read<unknown>(IS_STUDENT_KEY) === true ? Role.student : Role.teacher);
+      const key = userStorageKey(box.read<unknown>(IS_STUDENT_KEY) === true ? Role.student : Role.teacher);
       LogUtil.e(`SplashController, the stored user record was unreadable and is removed: ${errorText(e)}`);
       UserInfo.clearCurrent();
       try {
@@ -189,7 +195,9 @@ export class SplashController extends Controller {
    * code that did not load), lets it be read, then closes the app.
    */
   private async closeAfterFailure(error: unknown, shown?: string): Promise<void> {
-    const text = errorText(error);
+    // When the start-up code itself did not load, the failure is told by its own message.
+    const modules = await startUp().catch(() => undefined);
+    const text = modules ? modules.errorText(error) : error instanceof Error ? error.message : String(error);
     LogUtil.e(`SplashController, start-up failed: ${text}`);
     await ToastUtils.show(shown ?? text);
     await wait(SplashController.exitDelayMs);
