@@ -13,6 +13,7 @@ const browserProject = () => ({
     name: 'browser',
     include: ['src/**/*.browser.test.{ts,tsx}'],
     setupFiles: ['src/test/setup_timing.ts', 'src/test/setup_browser.ts'],
+    globalSetup: ['src/test/browser_stand_in.ts'],
     browser: {
       enabled: true,
       headless: true,
@@ -79,7 +80,7 @@ export default defineConfig(({ mode }) => ({
       '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage', 'lottie-web/build/player/lottie_light',
       'antd-mobile/es/locales/en-US', 'antd-mobile/es/locales/zh-CN', '@capacitor/camera', 'spark-md5',
       '@capacitor/device/dist/esm/web.js', '@capacitor/filesystem/dist/esm/web.js', '@capacitor/network/dist/esm/web.js',
-      '@capacitor/preferences/dist/esm/web.js'],
+      '@capacitor/preferences/dist/esm/web.js', 'ali-oss'],
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'],
   },
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.

@@ -71,12 +71,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   async function exchange(listener: ListenerName, s: StandInState, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = (req.method ?? 'GET').toUpperCase();
-    if (method === 'OPTIONS') return answerPreflight(req, res);
+    if (method === 'OPTIONS') return answerPreflight(req, res, listener === 'objectStore');
     applyCors(req, res);
     const headOnly = method === 'HEAD';
     const raw = method === 'GET' || headOnly ? Buffer.alloc(0) : await readBody(req);
     const { body, unreadable } = decodeJson(raw);
-    const call: IncomingCall = { method: headOnly ? 'GET' : method, path: url.pathname, query: url.searchParams, body, bodyUnreadable: unreadable };
+    const call: IncomingCall = { method: headOnly ? 'GET' : method, path: url.pathname, query: url.searchParams, body, bodyUnreadable: unreadable, raw, headers: req.headers };
     if (listener === 'service' && call.path.startsWith('/__')) return send(res, handleControl(call, s));
     s.requests.add({
       listener,

@@ -14,6 +14,9 @@ export const CLIENT_HEADERS = [
   'X-Request-Id',
 ] as const;
 
+// The object store's signed PUT (on its own listener only) sends its signature, credentials and upload options.
+const OBJECT_STORE_HEADERS = ['authorization', 'cache-control', 'content-md5', 'x-oss-date', 'x-oss-security-token',
+  'x-oss-user-agent', 'x-oss-forbid-overwrite', 'x-oss-object-acl', 'x-oss-storage-class'];
 // Range lets a cross-origin fetch of a demo sound ask for part of it.
 const ALLOWED_HEADERS = ['content-type', 'range', ...CLIENT_HEADERS.map((h) => h.toLowerCase())];
 const ALLOWED_METHODS = ['GET', 'POST', 'OPTIONS'];
@@ -35,7 +38,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Vary', 'Origin');
   if (origin && isAllowedOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type, Content-Range, Accept-Ranges');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type, Content-Range, Accept-Ranges, ETag, x-oss-request-id');
   }
 }
 
@@ -43,7 +46,9 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
  * Answers a preflight: 204 when the origin, the method and every requested header are allowed, 403 otherwise,
  * so that a client sending a header the service does not expect fails in the browser as it would for real.
  */
-export function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+export function answerPreflight(req: IncomingMessage, res: ServerResponse, objectStore = false): void {
+  const methods = objectStore ? [...ALLOWED_METHODS, 'PUT'] : ALLOWED_METHODS;
+  const headers = objectStore ? [...ALLOWED_HEADERS, ...OBJECT_STORE_HEADERS] : ALLOWED_HEADERS;
   const origin = req.headers.origin ?? '';
   const method = (req.headers['access-control-request-method'] ?? '').toUpperCase();
   const asked = (req.headers['access-control-request-headers'] ?? '')
@@ -51,15 +56,15 @@ export function answerPreflight(req: IncomingMessage, res: ServerResponse): void
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h.length > 0);
   const allowed =
-    isAllowedOrigin(origin) && ALLOWED_METHODS.includes(method) && asked.every((h) => ALLOWED_HEADERS.includes(h));
+    isAllowedOrigin(origin) && methods.includes(method) && asked.every((h) => headers.includes(h));
   res.setHeader('Vary', 'Origin');
   if (!allowed) {
     res.writeHead(403).end();
     return;
   }
   res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS.join(', '));
-  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '));
+  res.setHeader('Access-Control-Allow-Methods', methods.join(', '));
+  res.setHeader('Access-Control-Allow-Headers', headers.join(', '));
   res.setHeader('Access-Control-Max-Age', '600');
   res.writeHead(204).end();
 }

@@ -22,6 +22,9 @@ export interface IncomingCall {
   body: unknown;
   /** True when a non-empty body could not be decoded as JSON. */
   bodyUnreadable: boolean;
+  /** The body's bytes as received, and the request's headers (the object store checks signatures over them). */
+  raw?: Uint8Array;
+  headers?: Readonly<Record<string, string | string[] | undefined>>;
 }
 
 export class Router<C> {

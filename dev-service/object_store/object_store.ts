@@ -9,5 +9,5 @@ import { objectAreaReply } from './object_area.ts';
 export function handleObjectStore(call: IncomingCall, state: StandInState): Reply {
   if (call.method === 'GET' && call.path === MANIFEST_PATH) return json(state.manifest);
   if (call.method === 'GET' && call.path === APK_PATH) return bytes(state.apk, 'application/vnd.android.package-archive');
-  return objectAreaReply(call);
+  return objectAreaReply(call, state.store);
 }

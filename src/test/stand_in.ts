@@ -17,21 +17,8 @@ import { FakeDevice } from '@platform/device/fake.ts';
 import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { FakePreferences } from '@platform/preferences/fake.ts';
 import { FakeSecureStorage } from '@platform/secure_storage/fake.ts';
+import { SERVER_MODULE, type StandInHandle, type StandInModule } from './stand_in_module.ts';
 
-// Reached by a computed specifier: the stand-in is a Node program outside the app's own type-checked
-// files, so its shape is restated here (see dev-service/README.md).
-const SERVER_MODULE = '../../dev-service/server.ts';
-
-interface StandInHandle {
-  service: string;
-  webHost: string;
-  objectStore: string;
-  close(): Promise<void>;
-}
-
-interface StandInModule {
-  startStandIn: (options: { servicePort: number; webHostPort: number; objectStorePort: number }) => Promise<StandInHandle>;
-}
 
 export type Listener = 'service' | 'webHost' | 'objectStore';
 
