@@ -1,6 +1,7 @@
 // The one place that picks each facility's implementation. Screens and services read `platform.x`
 // and depend on the interfaces only; tests install fakes with `installPlatform`.
 import type { AnalyticsPort } from './analytics/definitions.ts';
+import type { AudioPlayerPort } from './audio/definitions.ts';
 import type { AppShellPort } from './app_shell/definitions.ts';
 import type { DevicePort } from './device/definitions.ts';
 import type { FileSystemPort } from './filesystem/definitions.ts';
@@ -22,6 +23,7 @@ export interface PlatformPorts {
   analytics: AnalyticsPort;
   permissions: PermissionsPort;
   imagePicker: ImagePickerPort;
+  audio: AudioPlayerPort;
 }
 
 type Factories = { [K in keyof PlatformPorts]: () => PlatformPorts[K] };
@@ -64,4 +66,5 @@ export const platform: PlatformPorts = {
   get analytics() { return port('analytics'); },
   get permissions() { return port('permissions'); },
   get imagePicker() { return port('imagePicker'); },
+  get audio() { return port('audio'); },
 };

@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAnalytics } from './analytics/browser_analytics.ts';
 import { NativeAnalytics } from './analytics/native_analytics.ts';
+import { HtmlAudioPlayer } from './audio/html_audio_player.ts';
 import { BrowserAppShell } from './app_shell/browser_app_shell.ts';
 import { NativeAppShell } from './app_shell/native_app_shell.ts';
 import { BrowserDevice, NativeDevice } from './device/capacitor_device.ts';
@@ -32,4 +33,5 @@ setPlatformFactories({
   analytics: () => (native ? new NativeAnalytics() : new BrowserAnalytics()),
   permissions: () => createPermissions(native),
   imagePicker: () => createImagePicker(native),
+  audio: () => new HtmlAudioPlayer(),
 });
