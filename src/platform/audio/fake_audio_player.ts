@@ -1,18 +1,15 @@
 // A player for Node tests: the test drives loading, progress, errors and the end of playback.
-import type { AudioPlayerPort, AudioSource, PlaybackEvent, PlayerState, ProcessingState, Unsubscribe } from './definitions.ts';
-import { EventStream, ReplayStream, samePlayerState } from './replay_stream.ts';
+import type { AudioPlayerPort, AudioSource, PlayerState } from './definitions.ts';
+import { PlayerStreams } from './player_streams.ts';
 
 interface Pending {
   resolve: (duration: number | undefined) => void;
   reject: (error: unknown) => void;
 }
 
-export class FakeAudioPlayer implements AudioPlayerPort {
+export class FakeAudioPlayer extends PlayerStreams implements AudioPlayerPort {
   readonly sources: AudioSource[] = [];
   speed = 1;
-  private readonly state = new ReplayStream<PlayerState>({ playing: false, processingState: 'idle' }, samePlayerState);
-  private readonly position = new ReplayStream(0);
-  private readonly events = new EventStream<PlaybackEvent>();
   private loading: Pending | undefined;
   private playEnded: (() => void) | undefined;
 
@@ -81,24 +78,6 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   seek(position: number): Promise<void> {
     this.position.set(position);
     return Promise.resolve();
-  }
-
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    return this.events.listen(listener);
-  }
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this.state.listen(listener);
-  }
-
-  onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.position.listen(listener);
-  }
-
-  private setState(next: PlayerState): void {
-    const before: ProcessingState = this.state.value.processingState;
-    this.state.set(next);
-    if (next.processingState !== before) this.events.emit({ processingState: next.processingState });
   }
 
   private endPlay(): void {

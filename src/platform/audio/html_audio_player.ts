@@ -1,15 +1,11 @@
 // The player over one HTML audio element. A network address plays from the audio cache once it holds a copy,
 // and is fetched into it on first play; in the native shell a local path plays through the WebView's file address.
 import { Capacitor } from '@capacitor/core';
-import type { AudioPlayerPort, AudioSource, PlaybackEvent, PlayerState, ProcessingState, Unsubscribe } from './definitions.ts';
+import type { AudioPlayerPort, AudioSource, ProcessingState } from './definitions.ts';
 import { CacheStorageAudioCache, type AudioCache } from './audio_cache.ts';
-import { EventStream, ReplayStream, samePlayerState } from './replay_stream.ts';
+import { PlayerStreams } from './player_streams.ts';
 
-
-export class HtmlAudioPlayer implements AudioPlayerPort {
-  private readonly state = new ReplayStream<PlayerState>({ playing: false, processingState: 'idle' }, samePlayerState);
-  private readonly position = new ReplayStream(0);
-  private readonly events = new EventStream<PlaybackEvent>();
+export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayerPort {
   private readonly playEnded = new Set<() => void>();
   private loadId = 0;
 
@@ -17,6 +13,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     private readonly audio: HTMLAudioElement = new Audio(),
     private readonly cache: AudioCache = new CacheStorageAudioCache(),
   ) {
+    super();
     audio.preload = 'auto';
     audio.addEventListener('timeupdate', () => this.position.set(audio.currentTime));
     audio.addEventListener('seeked', () => this.position.set(audio.currentTime));
@@ -123,26 +120,8 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     return Promise.resolve();
   }
 
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    return this.events.listen(listener);
-  }
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this.state.listen(listener);
-  }
-
-  onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.position.listen(listener);
-  }
-
   private setProcessing(processingState: ProcessingState): void {
     this.setState({ playing: this.state.value.playing, processingState });
-  }
-
-  private setState(next: PlayerState): void {
-    const before = this.state.value.processingState;
-    this.state.set(next);
-    if (next.processingState !== before) this.events.emit({ processingState: next.processingState });
   }
 
   private endPlay(): void {
