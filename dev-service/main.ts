@@ -6,11 +6,13 @@ const standIn = await startStandIn({
   servicePort: PORTS.service,
   webHostPort: PORTS.webHost,
   objectStorePort: PORTS.objectStore,
+  foreignHostPort: PORTS.foreignHost,
 });
 
 console.log(`stand-in service:      ${standIn.service}`);
 console.log(`stand-in web host:     ${standIn.webHost}`);
 console.log(`stand-in object store: ${standIn.objectStore}`);
+console.log(`stand-in foreign host: ${standIn.foreignHost}`);
 console.log('demo accounts and controls: dev-service/README.md');
 
 async function stop(): Promise<void> {

@@ -1,6 +1,7 @@
-// The local stand-in: three listeners sharing one in-memory state. The service speaks the HTTP JSON interface
+// The local stand-in: four listeners sharing one in-memory state. The service speaks the HTTP JSON interface
 // (and hosts the controls under "/__" and the robot web hook), the web host serves pages, pictures and sounds on
-// a second origin, and the object store serves the version manifest and the upgrade package.
+// a second origin, the object store serves the version manifest and the upgrade package, and the foreign host
+// serves pages of a third origin that the app does not trust.
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,7 +11,7 @@ import { faultReply } from './control/faults.ts';
 import { pickHeaders } from './control/request_log.ts';
 import type { ListenerName } from './control/request_log.ts';
 import type { Links } from './data/types.ts';
-import { answerPreflight, applyCors } from './http/cors.ts';
+import { answerPreflight, applyCors, corsPolicy } from './http/cors.ts';
 import { BodyTooLarge, decodeJson, readBody, send } from './http/exchange.ts';
 import { json } from './http/reply.ts';
 import type { Reply } from './http/reply.ts';
@@ -19,6 +20,8 @@ import { handleObjectStore } from './object_store/object_store.ts';
 import { serviceRouter } from './routes/service_routes.ts';
 import { StandInState } from './state.ts';
 import { ROBOT_PATH, handleRobot } from './web_hook/robot.ts';
+import { loadWebAssets } from './web_host/assets.ts';
+import { handleForeignHost } from './web_host/foreign_host.ts';
 import { handleWebHost } from './web_host/web_host.ts';
 
 export interface StandInOptions {
@@ -26,6 +29,8 @@ export interface StandInOptions {
   servicePort: number;
   webHostPort: number;
   objectStorePort: number;
+  /** The foreign host's port; a free one when absent. */
+  foreignHostPort?: number;
   /** The host name to listen on and to put into addresses; "localhost" unless given. */
   host?: string;
   /** The robot web hook's access token; the STANDIN_WEBHOOK_TOKEN setting, else the development builds' value. */
@@ -57,12 +62,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? 'localhost';
   const token = options.webhookToken ?? process.env.STANDIN_WEBHOOK_TOKEN ?? 'dev-webhook-token';
   const router = serviceRouter();
+  const assets = await loadWebAssets();
   const stopping = new AbortController();
   // Set once the ports are known; a request that arrives before is told to come back.
   const ready: { state?: StandInState } = {};
 
   const route = (listener: ListenerName, call: IncomingCall, s: StandInState): Reply => {
-    if (listener === 'webHost') return handleWebHost(call, s);
+    if (listener === 'webHost') return handleWebHost(call, s, assets);
+    if (listener === 'foreignHost') return handleForeignHost(call, s.links, assets);
     if (listener === 'objectStore') return handleObjectStore(call, s);
     if (call.path === ROBOT_PATH) return handleRobot(call, token);
     return router.dispatch(call, s);
@@ -71,8 +78,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   async function exchange(listener: ListenerName, s: StandInState, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = (req.method ?? 'GET').toUpperCase();
-    if (method === 'OPTIONS') return answerPreflight(req, res, listener === 'objectStore');
-    applyCors(req, res);
+    const cors = corsPolicy(listener, url.pathname);
+    if (method === 'OPTIONS') return answerPreflight(req, res, cors);
+    applyCors(req, res, cors);
     const headOnly = method === 'HEAD';
     const raw = method === 'GET' || headOnly ? Buffer.alloc(0) : await readBody(req);
     const { body, unreadable } = decodeJson(raw);
@@ -119,8 +127,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       });
     });
 
-  const servers = [makeServer('service'), makeServer('webHost'), makeServer('objectStore')] as const;
-  const wanted = [options.servicePort, options.webHostPort, options.objectStorePort];
+  const servers = [makeServer('service'), makeServer('webHost'), makeServer('objectStore'), makeServer('foreignHost')] as const;
+  const wanted = [options.servicePort, options.webHostPort, options.objectStorePort, options.foreignHostPort ?? 0];
   const ports: number[] = [];
   try {
     for (const [i, server] of servers.entries()) ports.push(await listen(server, wanted[i] ?? 0, host));
@@ -133,6 +141,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     service: `http://${name}:${ports[0]}`,
     webHost: `http://${name}:${ports[1]}`,
     objectStore: `http://${name}:${ports[2]}`,
+    foreignHost: `http://${name}:${ports[3]}`,
   };
   ready.state = new StandInState(links);
   return {

@@ -4,4 +4,6 @@ export const PORTS = {
   service: 7411,
   webHost: 7412,
   objectStore: 7413,
+  /** A third origin that the app does not trust (the stand-in's foreign host). */
+  foreignHost: 7414,
 } as const;

@@ -2,7 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { CLIENT_HEADERS } from '../http/cors.ts';
 
-export type ListenerName = 'service' | 'webHost' | 'objectStore';
+export type ListenerName = 'service' | 'webHost' | 'objectStore' | 'foreignHost';
 
 export interface RecordedRequest {
   listener: ListenerName;

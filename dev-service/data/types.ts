@@ -2,11 +2,13 @@
 // integers as numbers, texts as strings); a few records add fields of their own for filtering, kept apart from
 // the JSON they send.
 
-/** The base addresses of the three listeners, with no trailing "/". */
+/** The base addresses of the four listeners, with no trailing "/". */
 export interface Links {
   service: string;
   webHost: string;
   objectStore: string;
+  /** A third origin, not trusted by the app. */
+  foreignHost: string;
 }
 
 export type Role = 1 | 2;

@@ -1,5 +1,6 @@
 // Reading a request body and writing a reply on node:http.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readByteRange } from './byte_range.ts';
 import type { Reply } from './reply.ts';
 
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -35,14 +36,6 @@ export interface SendOptions {
   range?: string | undefined;
 }
 
-function byteRange(header: string | undefined, size: number): [number, number] | undefined {
-  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
-  if (!m || (m[1] === '' && m[2] === '')) return undefined;
-  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
-  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  return start <= end && start < size ? [start, end] : undefined;
-}
-
 export function send(res: ServerResponse, reply: Reply, options: SendOptions = {}): void {
   let payload =
     reply.kind === 'json' ? Buffer.from(JSON.stringify(reply.body), 'utf8') : Buffer.from(reply.body);
@@ -52,11 +45,15 @@ export function send(res: ServerResponse, reply: Reply, options: SendOptions = {
   res.setHeader('Cache-Control', 'no-store');
   if (reply.kind === 'bytes' && status === 200) {
     res.setHeader('Accept-Ranges', 'bytes');
-    const range = byteRange(options.range, payload.length);
-    if (range) {
-      res.setHeader('Content-Range', `bytes ${range[0]}-${range[1]}/${payload.length}`);
-      payload = payload.subarray(range[0], range[1] + 1);
+    const range = readByteRange(options.range, payload.length);
+    if (range.kind === 'part') {
+      res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${payload.length}`);
+      payload = payload.subarray(range.start, range.end + 1);
       status = 206;
+    } else if (range.kind === 'unsatisfiable') {
+      res.setHeader('Content-Range', `bytes */${payload.length}`);
+      payload = Buffer.alloc(0);
+      status = 416;
     }
   }
   res.setHeader('Content-Length', String(payload.length));

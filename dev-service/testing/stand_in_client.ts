@@ -12,7 +12,7 @@ export class StandInClient {
   private constructor(readonly standIn: StandIn) {}
 
   static async start(): Promise<StandInClient> {
-    return new StandInClient(await startStandIn({ servicePort: 0, webHostPort: 0, objectStorePort: 0 }));
+    return new StandInClient(await startStandIn({ servicePort: 0, webHostPort: 0, objectStorePort: 0, foreignHostPort: 0 }));
   }
 
   close(): Promise<void> {

@@ -1,14 +1,23 @@
-// The web host's HTML: the five agreement pages and plain content pages. Every text taken from a request or a
-// record is escaped.
+// The web host's HTML frame and its five agreement pages (plain pages: no bridge, no script). Every text taken
+// from a request or a record is escaped.
 import { escapeHtml } from '../http/reply.ts';
 
-export function page(title: string, body: string): string {
+/** A page with its title as heading; `head` is markup the caller built (styles, scripts) and goes in as is. */
+export function page(title: string, body: string, head = ''): string {
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
     `<style>body{font-family:sans-serif;margin:0;padding:16px;line-height:1.7;color:#333}h1{font-size:20px}` +
-    `h2{font-size:16px;margin-top:20px}p{margin:8px 0}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+    `h2{font-size:16px;margin-top:20px}p{margin:8px 0}</style>${head}</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
   );
+}
+
+/**
+ * A value as a JavaScript literal inside an inline script: JSON with "<" escaped, so that no text can close
+ * the script element or open a comment in it.
+ */
+export function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
 interface Agreement {
@@ -69,9 +78,4 @@ export function agreementPage(name: string): string | undefined {
   if (!a) return undefined;
   const body = a.sections.map(([h, p]) => `<h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p>`).join('');
   return page(a.title, `${body}<p>更新日期：2026年12月1日</p>`);
-}
-
-/** A content page (a resource, a training item, an e-book, a lesson) with its title and a line about it. */
-export function contentPage(title: string, line: string): string {
-  return page(title, `<p>${escapeHtml(line)}</p><p data-testid="demo-content">演示内容页面</p>`);
 }

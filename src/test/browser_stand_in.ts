@@ -5,13 +5,18 @@ import { SERVER_MODULE, type StandInModule } from './stand_in_module.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    standIn: { service: string; webHost: string; objectStore: string };
+    standIn: { service: string; webHost: string; objectStore: string; foreignHost: string };
   }
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const { startStandIn } = (await import(/* @vite-ignore */ SERVER_MODULE)) as StandInModule;
-  const standIn = await startStandIn({ servicePort: 0, webHostPort: 0, objectStorePort: 0 });
-  project.provide('standIn', { service: standIn.service, webHost: standIn.webHost, objectStore: standIn.objectStore });
+  const standIn = await startStandIn({ servicePort: 0, webHostPort: 0, objectStorePort: 0, foreignHostPort: 0 });
+  project.provide('standIn', {
+    service: standIn.service,
+    webHost: standIn.webHost,
+    objectStore: standIn.objectStore,
+    foreignHost: standIn.foreignHost,
+  });
   return () => standIn.close();
 }

@@ -20,7 +20,7 @@ import { FakeSecureStorage } from '@platform/secure_storage/fake.ts';
 import { SERVER_MODULE, type StandInHandle, type StandInModule } from './stand_in_module.ts';
 
 
-export type Listener = 'service' | 'webHost' | 'objectStore';
+export type Listener = 'service' | 'webHost' | 'objectStore' | 'foreignHost';
 
 /** A request as the stand-in recorded it: the query as texts, the decoded JSON body (null when none). */
 export interface RecordedRequest {
@@ -59,9 +59,13 @@ export class StandInSession {
     return this.started().objectStore;
   }
 
+  get foreignHost(): string {
+    return this.started().foreignHost;
+  }
+
   async start(): Promise<void> {
     const { startStandIn } = (await import(/* @vite-ignore */ SERVER_MODULE)) as StandInModule;
-    this.handle = await startStandIn({ servicePort: 0, webHostPort: 0, objectStorePort: 0 });
+    this.handle = await startStandIn({ servicePort: 0, webHostPort: 0, objectStorePort: 0, foreignHostPort: 0 });
   }
 
   async close(): Promise<void> {

@@ -6,9 +6,10 @@ export interface StandInHandle {
   service: string;
   webHost: string;
   objectStore: string;
+  foreignHost: string;
   close(): Promise<void>;
 }
 
 export interface StandInModule {
-  startStandIn: (options: { servicePort: number; webHostPort: number; objectStorePort: number }) => Promise<StandInHandle>;
+  startStandIn: (options: { servicePort: number; webHostPort: number; objectStorePort: number; foreignHostPort?: number }) => Promise<StandInHandle>;
 }
