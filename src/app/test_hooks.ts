@@ -1,5 +1,6 @@
 // Hooks that the journeys read through `window.__marlune`. Loaded only by e2e builds (see main.tsx).
 import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { nav, type RouteText } from '@platform/nav/index.ts';
 import { platform } from '@platform/platform.ts';
 import { IS_STUDENT_KEY, UserInfo } from './service/model/user_info.ts';
 import { browserInstallCalls } from '@packages/apk_installer/apk_installer_web.ts';
@@ -26,6 +27,13 @@ export interface MarluneTestHooks {
   reloadUserDetail(): Promise<void>;
   /** With the student desk open: appends `pages` pages of cards to its resource tab, then scrolls it to the end. */
   benchAppendPages(pages?: number): Promise<DeskBenchResult>;
+  /**
+   * Uploads these bytes as a file named `name` (whose extension gives the stored media type, which must be
+   * `type`) the way a screen does, from a temporary file; answers the object's address.
+   */
+  upload(name: string, bytes: number[], type: string): Promise<string>;
+  /** Opens a route text ("/web-page?url=…&title=…") as a screen's push does, its middleware included. */
+  openRoute(text: string): void;
 }
 
 function currentFile(): string {
@@ -72,6 +80,25 @@ const hooks: MarluneTestHooks = {
   async benchAppendPages(pages) {
     const { benchAppendPages } = await import('./modules/work_base/desktop/desk_bench.ts');
     return benchAppendPages(pages);
+  },
+  async upload(name, bytes, type) {
+    const [{ AliOss }, { extensionOf, mediaTypeOf }] = await Promise.all([
+      import('@common/utils/ali_oss.ts'),
+      import('@common/utils/ali_oss_rules.ts'),
+    ]);
+    if (mediaTypeOf(name) !== type) throw new Error(`A file named ${name} is stored as ${mediaTypeOf(name)}, not ${type}`);
+    // Only the extension of the name reaches the path: the name names no folder.
+    const extension = extensionOf(name).replace(/[^\w.]/g, '');
+    const path = `${await platform.fs.tempDir()}/upload_${Date.now()}_${Math.random().toString(36).slice(2)}${extension}`;
+    await platform.fs.writeFile(path, Uint8Array.from(bytes));
+    try {
+      return await new AliOss().uploadFile(path);
+    } finally {
+      await platform.fs.remove(path);
+    }
+  },
+  openRoute(text) {
+    nav.push(text as RouteText<'/web-page'>, {}).catch((e: unknown) => nav.reportError(e));
   },
 };
 

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { AppContext } from '@common/base/app_context.ts';
 import { AppData } from '@common/config/app_data.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
+import { AliOss, type AliOssSources } from '@common/utils/ali_oss.ts';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { FakeAppShell } from '@platform/app_shell/fake.ts';
 import { LOAD_FAILED_TEXT, nav, registry } from '@platform/nav/index.ts';
@@ -151,6 +152,29 @@ describe('the first route', () => {
     expect(GetStorageManager.instance.read(UserInfo.storageKey(1))).toBeUndefined();
     expect(standIn.errorLines.some((l) => l.includes('unreadable'))).toBe(true);
     expect(app.exitCode).toBeUndefined();
+  });
+});
+
+describe('the uploader', () => {
+  afterEach(() => AliOss.configure(undefined));
+
+  test('a launch hands it the service\'s credentials and whoever is signed in at each upload', async () => {
+    const configure = vi.spyOn(AliOss, 'configure');
+    await launch();
+    expect(configure).toHaveBeenCalledTimes(1);
+    const sources = configure.mock.calls[0]?.[0] as AliOssSources;
+    // Nobody signed in yet: the default record; then a sign-in, then a switch to the other role.
+    expect(sources.userId()).toBe(1);
+    await AccountApi.postLoginStudent({ name: '小明', password: 'stu123', phone: '13900000001' });
+    expect(sources.userId()).toBe(2001);
+    await AccountApi.postLoginTeacher({ name: '13800000001', password: 'teach123' });
+    expect(sources.userId()).toBe(1001);
+
+    const credentials = await sources.fetchToken();
+    expect(await standIn.requests('/api/Ziyuan/getSTSToken')).toHaveLength(1);
+    for (const text of ['AccessKeyId', 'AccessKeySecret', 'SecurityToken', 'Expiration'] as const) {
+      expect(credentials[text]).toEqual(expect.any(String));
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The start-up sequence behind the splash picture: the loading overlay's look, consent, the post-consent
-// services, the version check, the reference data and the stored user, then the first real route.
-// Every step waits for the one before. The HTTP layer and the endpoint calls load with the sequence, not
-// with the first screen.
+// services and the uploader's sources, the version check, the reference data and the stored user, then the
+// first real route. Every step waits for the one before. The HTTP layer and the endpoint calls load with the
+// sequence, not with the first screen.
 import { Role } from '@common/models/role.ts';
 import { AppSharePrefers } from '@common/utils/app_share_prefers.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
@@ -19,13 +19,15 @@ export const EXIT_AFTER_TOAST_MS = 3000;
 // The user record and the failure texts come with the collaborators too, so that the first route's code
 // stays as small as the splash page needs.
 async function loadStartUp() {
-  const [context, account, service, upgrade, user, failure] = await Promise.all([
+  const [context, account, service, upgrade, user, failure, oss] = await Promise.all([
     import('@common/base/app_context.ts'),
     import('@app/modules/account/service/account_api.ts'),
     import('@app/service/api/service_api.ts'),
     import('@app/modules/start/upgrade/controller/upgrade_controller.ts'),
     import('@app/service/model/user_info.ts'),
     import('@common/utils/error_text.ts'),
+    // The uploader alone: its store library loads with the first upload.
+    import('@common/utils/ali_oss.ts'),
   ]);
   return {
     AppContext: context.AppContext,
@@ -34,6 +36,7 @@ async function loadStartUp() {
     UpgradeController: upgrade.UpgradeController,
     UserInfo: user.UserInfo,
     errorText: failure.errorText,
+    AliOss: oss.AliOss,
   };
 }
 
@@ -115,6 +118,7 @@ export class SplashController extends Controller {
         await AppSharePrefers.saveString();
       }
       await AppContext.instance.lazyInit();
+      await this.configureUploads();
     } catch (e) {
       // Shown like a failed load, instead of leaving the splash up for good.
       if (e instanceof PrivacyDialogFailure) await this.closeAfterFailure(e.failure, e.shown);
@@ -122,6 +126,15 @@ export class SplashController extends Controller {
       return false;
     }
     return true;
+  }
+
+  /**
+   * Where every upload of this launch takes its credentials and its owner from. The owner is read at each
+   * upload, so a later sign-in or switch of role names the files of the user signed in then.
+   */
+  private async configureUploads(): Promise<void> {
+    const { AliOss, AccountApi, UserInfo } = await startUp();
+    AliOss.configure({ fetchToken: () => AccountApi.getOssToken(), userId: () => UserInfo.instance.id });
   }
 
   /** The version check, the loads, then "/tabbar" for a signed-in user who reloads, else "/login". */
