@@ -37,7 +37,7 @@ test.describe('consent at the first launch', () => {
     ] as const) {
       await consentDialog(page).getByRole('button', { name: label }).click();
       await expectTop(page, '/web-page');
-      await expect(topEntry(page).getByTestId('placeholder-url')).toHaveText(`http://localhost:7412${path}`);
+      await expect(topEntry(page).getByTestId('web-view')).toHaveAttribute('src', `http://localhost:7412${path}`);
       await expect(consentDialog(page)).toBeHidden();
       await pressBack(page);
       await expectTop(page, 'privacy-dialog');

@@ -1,6 +1,6 @@
-// Figures of the production build: what the first route loads, and how long the main thread is busy while
-// the app logs and decodes large replies. Run with `npm run bench`; prints a table and writes
-// .test-out/bench.json.
+// Figures of the production build: what the first route loads, how long the main thread is busy while
+// the app logs and decodes large replies, and how soon a tap opens the web page. Run with `npm run bench`;
+// prints a table and writes .test-out/bench.json.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
-import { storeSignedInUser } from '../e2e/shell_support.ts';
+import { pressBack, storeSignedInUser } from '../e2e/shell_support.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
@@ -89,6 +89,42 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
   } finally {
     await context.close();
   }
+}
+
+/** The in-app web page's title bar; a route whose page is not built yet draws the placeholder's. */
+const WEB_PAGE_BAR = '[data-testid="web-page"] [data-testid="nav-bar"], [data-testid="placeholder-page"] [data-testid="nav-bar"]';
+
+/**
+ * Milliseconds from the tap on `item` (its pointerdown) to the end of the first frame that holds the web
+ * page's title bar: the frame is seen by the animation-frame callback in which the bar is first in the
+ * document, and it has been drawn by the task that follows that frame. The web content's own load is not
+ * waited for.
+ */
+async function tapToTitleBar(page: Page, item: string): Promise<number> {
+  await page.evaluate((bar) => {
+    const w = window as unknown as { __tap: { at?: number; drawn?: number } };
+    w.__tap = {};
+    addEventListener('pointerdown', (e) => (w.__tap.at ??= e.timeStamp), { capture: true, once: true });
+    // No named functions in here: the script runner's name-keeping helper does not exist in the page.
+    void (async () => {
+      do await new Promise((frame) => requestAnimationFrame(frame));
+      while (!document.querySelector(bar));
+      const after = new MessageChannel();
+      after.port1.onmessage = () => (w.__tap.drawn = performance.now());
+      after.port2.postMessage(0);
+    })();
+  }, WEB_PAGE_BAR);
+  await page.locator(item).first().tap();
+  const figure = await page.waitForFunction(() => {
+    const { at, drawn } = (window as unknown as { __tap: { at?: number; drawn?: number } }).__tap;
+    return at !== undefined && drawn !== undefined ? drawn - at : false;
+  }, undefined, { timeout: 30_000 });
+  const ms = (await figure.jsonValue()) as number;
+  // Back to the desk, and let the closed page's teardown end before the next tap.
+  await pressBack(page);
+  await page.waitForFunction((bar) => !document.querySelector(bar), WEB_PAGE_BAR, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  return ms;
 }
 
 function median(xs: number[]): number {
@@ -227,6 +263,23 @@ async function main(): Promise<void> {
       figures['  frame interval while appending, mean ms (16.7 = no frame lost)'] = avg(r.appendFrames);
       figures['  frame interval while scrolling, mean ms (16.7 = no frame lost)'] = avg(r.scrollFrames);
       figures['  longest main-thread task while appending and scrolling, ms (budget 50)'] = longest;
+      await context.close();
+    }
+    // A tap on a desk card until the web page's title bar is drawn, CPU slowed four times: 10 taps.
+    {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
+      const page = await context.newPage();
+      await page.goto(`http://localhost:${PORTS.app}/`);
+      await storeSignedInUser(page, 'student');
+      await page.reload();
+      const card = '[data-testid="desk-page-0"] [data-testid="resource-card"]';
+      await page.locator(card).first().waitFor({ timeout: 30_000 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const taps: number[] = [];
+      for (let i = 0; i < 10; i++) taps.push(await tapToTitleBar(page, card));
+      figures['desk item tap to the web page\'s title bar drawn, CPU x4, median ms (budget 150)'] = median(taps);
       await context.close();
     }
   } finally {

@@ -11,6 +11,7 @@ import type { OrientationPort } from './orientation/definitions.ts';
 import type { PermissionsPort } from './permissions/definitions.ts';
 import type { PreferencesPort } from './preferences/definitions.ts';
 import type { SecureStoragePort } from './secure_storage/definitions.ts';
+import type { WebViewPort } from './web_view/definitions.ts';
 
 export interface PlatformPorts {
   fs: FileSystemPort;
@@ -24,6 +25,7 @@ export interface PlatformPorts {
   permissions: PermissionsPort;
   imagePicker: ImagePickerPort;
   audio: AudioPlayerPort;
+  webView: WebViewPort;
 }
 
 type Factories = { [K in keyof PlatformPorts]: () => PlatformPorts[K] };
@@ -67,4 +69,5 @@ export const platform: PlatformPorts = {
   get permissions() { return port('permissions'); },
   get imagePicker() { return port('imagePicker'); },
   get audio() { return port('audio'); },
+  get webView() { return port('webView'); },
 };

@@ -19,6 +19,7 @@ import { setPlatformFactories } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
 import { BrowserSecureStorage } from './secure_storage/browser_secure_storage.ts';
 import { NativeSecureStorage } from './secure_storage/native_secure_storage.ts';
+import { deferredWebViewPort } from './web_view/deferred_web_view.ts';
 
 const native = Capacitor.isNativePlatform();
 
@@ -34,4 +35,10 @@ setPlatformFactories({
   permissions: () => createPermissions(native),
   imagePicker: () => createImagePicker(native),
   audio: () => new HtmlAudioPlayer(),
+  webView: () =>
+    deferredWebViewPort(() =>
+      native
+        ? import('./web_view/native_web_view.ts').then((m) => m.createNativeWebView)
+        : import('./web_view/browser_web_view.ts').then((m) => (options, events) => new m.BrowserWebView(options, events)),
+    ),
 });

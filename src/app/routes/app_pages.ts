@@ -138,7 +138,12 @@ export class AppPages {
       { name: '/work', title: '工作台', page: () => import('../modules/work_base/work/work_page.ts') },
       later('/teach-better', '师训优选', 'TeachBetterBinding'),
       { name: '/mine', title: '个人', page: () => import('../modules/account/mine/mine_page.ts') },
-      { ...later('/web-page', '网页', 'WebPageBinding'), middlewares: [new RouteInterceptor()] },
+      {
+        name: '/web-page',
+        title: '网页',
+        page: () => import('../modules/web/web_page/web_page_page.ts'),
+        middlewares: [new RouteInterceptor()],
+      },
       later('/profile-student', '编辑资料', 'ProfileStudentBinding'),
       later('/profile-teacher', '编辑资料', 'ProfileTeacherBinding'),
       later('/mine-borwse', '最近浏览', 'MineBorwseBinding'),

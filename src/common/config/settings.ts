@@ -28,6 +28,18 @@ export const Settings = {
   get webHost(): string {
     return required('VITE_WEB_HOST', text('VITE_WEB_HOST', `${LOCAL}:7412`));
   },
+  /**
+   * The exact origins ("scheme://host[:port]") of the service's own web pages: only their pages may use the
+   * web page's bridge and are told the signed-in user. A comma-separated list; the web host's origin when
+   * none is given.
+   */
+  get webOrigins(): readonly string[] {
+    const list = (text('VITE_WEB_ORIGINS') ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== '');
+    return list.length > 0 ? list : [new URL(Settings.webHost).origin];
+  },
   /** Object store: endpoint (with scheme) and bucket; the version manifest is read from here. */
   get ossEndpoint(): string {
     return required('VITE_OSS_ENDPOINT', text('VITE_OSS_ENDPOINT', `${LOCAL}:7413`));

@@ -22,6 +22,8 @@ export class UserInfo extends jsonRecordClass(USER_INFO_FIELDS) {
   static studentList: UserInfo[] = [];
 
   private static current: UserInfo | undefined;
+  /** Whether the current record is a user's (set, saved or restored) rather than the default record. */
+  private static signedIn = false;
 
   /** The current record; the default record is made (and kept) when none is set. */
   static get instance(): UserInfo {
@@ -30,11 +32,18 @@ export class UserInfo extends jsonRecordClass(USER_INFO_FIELDS) {
   }
   static set instance(record: UserInfo) {
     UserInfo.current = record;
+    UserInfo.signedIn = true;
+  }
+
+  /** True while the current record belongs to a user; false for the default record of a signed-out app. */
+  static get isSignedIn(): boolean {
+    return UserInfo.signedIn && UserInfo.current !== undefined;
   }
 
   /** Forgets the current record: the next `instance` is the default record. */
   static clearCurrent(): void {
     UserInfo.current = undefined;
+    UserInfo.signedIn = false;
   }
 
   /** The box and protected-storage key of a role's record: "PersonInfo2" for students, else "PersonInfo1". */
@@ -89,7 +98,7 @@ export class UserInfo extends jsonRecordClass(USER_INFO_FIELDS) {
 
   /** Makes `record` current, stores it in the box and its password in protected storage. */
   static async save(record: UserInfo): Promise<void> {
-    UserInfo.current = record;
+    UserInfo.instance = record;
     const key = UserInfo.storageKey(record.role);
     await GetStorageManager.instance.save(key, record.toJson());
     await UserInfo.storePassword(key, record.pwd);
@@ -115,7 +124,7 @@ export class UserInfo extends jsonRecordClass(USER_INFO_FIELDS) {
     const secret = await UserInfo.readPassword(key);
     if (secret !== undefined) record.pwd = secret;
     if (legacy) await UserInfo.migrateLegacyPassword(key, record, secret === undefined);
-    UserInfo.current = record;
+    UserInfo.instance = record;
     return record;
   }
 
