@@ -11,7 +11,10 @@ import type { OrientationPort } from './orientation/definitions.ts';
 import type { PermissionsPort } from './permissions/definitions.ts';
 import type { PreferencesPort } from './preferences/definitions.ts';
 import type { SecureStoragePort } from './secure_storage/definitions.ts';
+import type { VideoPlayerPort } from './video_player/definitions.ts';
 import type { WebViewPort } from './web_view/definitions.ts';
+import type { RecorderFactory } from './recorder/definitions.ts';
+import type { FfmpegPort } from './ffmpeg/definitions.ts';
 
 export interface PlatformPorts {
   fs: FileSystemPort;
@@ -26,6 +29,9 @@ export interface PlatformPorts {
   imagePicker: ImagePickerPort;
   audio: AudioPlayerPort;
   webView: WebViewPort;
+  recorder: RecorderFactory;
+  ffmpeg: FfmpegPort;
+  videoPlayer: VideoPlayerPort;
 }
 
 type Factories = { [K in keyof PlatformPorts]: () => PlatformPorts[K] };
@@ -70,4 +76,7 @@ export const platform: PlatformPorts = {
   get imagePicker() { return port('imagePicker'); },
   get audio() { return port('audio'); },
   get webView() { return port('webView'); },
+  get recorder() { return port('recorder'); },
+  get ffmpeg() { return port('ffmpeg'); },
+  get videoPlayer() { return port('videoPlayer'); },
 };

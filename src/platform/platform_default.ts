@@ -19,6 +19,7 @@ import { setPlatformFactories } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
 import { BrowserSecureStorage } from './secure_storage/browser_secure_storage.ts';
 import { NativeSecureStorage } from './secure_storage/native_secure_storage.ts';
+import { htmlVideoPlayerPort } from './video_player/html_video_player.ts';
 import { deferredWebViewPort } from './web_view/deferred_web_view.ts';
 
 const native = Capacitor.isNativePlatform();
@@ -41,4 +42,5 @@ setPlatformFactories({
         ? import('./web_view/native_web_view.ts').then((m) => m.createNativeWebView)
         : import('./web_view/browser_web_view.ts').then((m) => (options, events) => new m.BrowserWebView(options, events)),
     ),
+  videoPlayer: () => htmlVideoPlayerPort({ inPageFullScreen: native }),
 });

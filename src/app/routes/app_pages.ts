@@ -175,7 +175,7 @@ export class AppPages {
       later('/vip-book-detail', '课程详情', 'VipBookDetailBinding'),
       later('/scan-code', '扫一扫', 'ScanCodeBinding'),
       later('/vip-book-detail-teach', '教师用书', 'VipBookDetailTeachBinding'),
-      later('/my-video-player', '视频', 'MyVideoPlayerBinding'),
+      { name: '/my-video-player', title: '视频', page: () => import('../modules/web/my_video_player/my_video_player_page.ts') },
       later('/vip-book-teach', '教师用书', 'VipBookTeachBinding'),
       later('/vip-book-teach-list', '教师用书', 'VipBookTeachListBinding'),
       later('/vip-book-teach-video', '教学视频', 'VipBookTeachVideoBinding'),
