@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.marlune.client',
   appName: 'Marlune',
   webDir: 'dist',
+  // Debug shells would otherwise write every plugin call with its options to the console and logcat, and the
+  // speech plug-in's options carry the speech service's credentials.
+  loggingBehavior: 'none',
   android: { allowMixedContent: false },
   plugins: {
     // The web view's requests leave through the shell, so the service needs no CORS and "user-agent" can

@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium_path.ts';
+import { ffmpegCoreFiles } from './tools/ffmpeg_core_files.ts';
 import { PORTS } from './tools/ports.ts';
 import pkg from './package.json' with { type: 'json' };
 
@@ -24,7 +25,9 @@ const browserProject = () => ({
       provider: playwright({
         launchOptions: {
           executablePath: chromiumPath(),
-          args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+          // The fake microphone (a beep) answers getUserMedia without a question.
+          args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required', '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream'],
         },
       }),
     },
@@ -63,7 +66,7 @@ const LAYER_ALIASES = Object.fromEntries(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileHints],
+  plugins: [react(), compileHints, ffmpegCoreFiles()],
   resolve: { alias: LAYER_ALIASES },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { FaultQueue } from './control/faults.ts';
 import { RequestLog } from './control/request_log.ts';
+import { SpeechDesk } from './control/speech.ts';
 import { buildSeed } from './data/seed.ts';
 import { Names } from './data/topics.ts';
 import type { Links, StsCredentials, Store } from './data/types.ts';
@@ -16,6 +17,7 @@ export class StandInState {
   readonly apk = makeApk();
   readonly requests = new RequestLog();
   readonly faults = new FaultQueue();
+  readonly speech = new SpeechDesk();
 
   constructor(readonly links: Links) {
     this.store = buildSeed(links);
@@ -23,13 +25,14 @@ export class StandInState {
     this.manifest = defaultManifest(links, this.apk);
   }
 
-  /** Restores the seed and forgets recorded requests, pending faults and a set manifest. */
+  /** Restores the seed and forgets recorded requests, pending faults, a set manifest and the speech script. */
   reset(): void {
     this.store = buildSeed(this.links);
     this.names = new Names(this.store.grades, this.store.subjects);
     this.manifest = defaultManifest(this.links, this.apk);
     this.requests.clear();
     this.faults.clear();
+    this.speech.reset();
   }
 
   /** New temporary upload credentials; kept so that the object store can check a signed request later. */

@@ -1,6 +1,6 @@
 // Figures of the production build: what the first route loads, how long the main thread is busy while
-// the app logs and decodes large replies, and how soon a tap opens the web page. Run with `npm run bench`;
-// prints a table and writes .test-out/bench.json.
+// the app logs and decodes large replies, how soon a tap opens the web page, and how FFmpeg in the app
+// compares with the native command. Run with `npm run bench`; prints a table and writes .test-out/bench.json.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
 import { pressBack, storeSignedInUser } from '../e2e/shell_support.ts';
+import { benchFfmpeg } from './bench_ffmpeg.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
@@ -282,6 +283,8 @@ async function main(): Promise<void> {
       figures['desk item tap to the web page\'s title bar drawn, CPU x4, median ms (budget 150)'] = median(taps);
       await context.close();
     }
+    // FFmpeg: its first load, and the read-along conversion against the native command.
+    Object.assign(figures, await benchFfmpeg(browser, `http://localhost:${PORTS.app}/`));
   } finally {
     await browser.close();
     prod.close();

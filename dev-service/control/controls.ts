@@ -7,6 +7,7 @@ import type { IncomingCall } from '../http/router.ts';
 import { mergeManifest } from '../object_store/manifest.ts';
 import type { StandInState } from '../state.ts';
 import { parseFault } from './faults.ts';
+import { parseSpeechScript, recognise } from './speech.ts';
 import { patchUser } from './user_patch.ts';
 
 function bad(error: string, status = 400): Reply {
@@ -64,9 +65,26 @@ const CONTROLS: Record<string, Control> = {
   },
   'GET /__state': (_c, state) => json(snapshot(state)),
   'POST /__state': (c, state) => setState(state, c.body),
+  'POST /__speech': (c, state) => {
+    const parsed = parseSpeechScript(c.body);
+    if (!parsed.ok) return bad(parsed.error);
+    state.speech.script = parsed.script;
+    return json({ ok: true, script: state.speech.script });
+  },
+  'GET /__speech': (_c, state) => json({ script: state.speech.script, calls: state.speech.calls }),
+};
+
+/** Controls whose body is bytes, not JSON. */
+const RAW_CONTROLS: Record<string, Control> = {
+  'POST /__speech/recognise': (c, state) => {
+    const type = c.headers?.['content-type'];
+    return recognise(state.speech, typeof type === 'string' ? type : undefined, c.raw ?? new Uint8Array());
+  },
 };
 
 export function handleControl(call: IncomingCall, state: StandInState): Reply {
+  const rawControl = RAW_CONTROLS[`${call.method} ${call.path}`];
+  if (rawControl) return rawControl(call, state);
   if (call.bodyUnreadable) return bad('body is not JSON');
   const control = CONTROLS[`${call.method} ${call.path}`];
   return control ? control(call, state) : bad(`no control ${call.method} ${call.path}`, 404);

@@ -49,7 +49,8 @@ const LINE_TWO = { startTime: 1.2, endTime: 2.6, text: 'boys and girls', duratio
 /** The posting test buttons of every lesson page, in the order they are shown. */
 export function lessonPosts(links: Links): TestPost[] {
   const voice = `${links.webHost}/demo/audio/2.wav`;
-  const rsa = { bookId: 1, voiceId: 'v1', voiceTxt: 'hello boys', voiceUrl: voice };
+  // The sentence of the read-along journey: a pupil who reads only "hello boys" of it scores 82.
+  const rsa = { bookId: 1, voiceId: 'v1', voiceTxt: 'Hello boys and girls welcome to school', voiceUrl: voice };
   const karaoke = (lines: unknown[]) => command('playVoice', { voiceUrl: voice, isKalaOK: true, lrcVoiceTxt: lines });
   const flutter = (testId: string, label: string, text: string): TestPost => ({ testId, label, channel: 'flutterApp', text });
   return [

@@ -8,6 +8,9 @@ import type { InstallApkOptions } from '@packages/apk_installer/method_channel_a
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { JsonDecoder } from '@packages/network/json_decoder.ts';
 import type { DeskBenchResult } from './modules/work_base/desktop/desk_bench.ts';
+import { ffmpegRun } from './test_ffmpeg_hook.ts';
+import { StandInSpeechPlatform } from './test_speech_platform.ts';
+import type { WechatCall } from '@platform/wechat/browser_wechat.ts';
 
 export interface MarluneTestHooks {
   /** Everything logged so far in this launch, after the writer caught up. */
@@ -34,6 +37,12 @@ export interface MarluneTestHooks {
   upload(name: string, bytes: number[], type: string): Promise<string>;
   /** Opens a route text ("/web-page?url=…&title=…") as a screen's push does, its middleware included. */
   openRoute(text: string): void;
+  /** Pushes a route by name with this argument (JSON), as a screen's push does. */
+  pushRoute(name: string, args?: unknown): void;
+  /** Runs an FFmpeg command on bytes handed in (see test_ffmpeg_hook.ts). */
+  ffmpegRun: typeof ffmpegRun;
+  /** What the browser's WeChat layer was asked so far, oldest first (its identifiers masked). */
+  wechatCalls(): Promise<WechatCall[]>;
 }
 
 function currentFile(): string {
@@ -100,6 +109,17 @@ const hooks: MarluneTestHooks = {
   openRoute(text) {
     nav.push(text as RouteText<'/web-page'>, {}).catch((e: unknown) => nav.reportError(e));
   },
+  pushRoute(name, args) {
+    (nav.push as (name: string, args?: unknown) => Promise<unknown>)(name, args).catch((e: unknown) => nav.reportError(e));
+  },
+  ffmpegRun,
+  async wechatCalls() {
+    const { browserWechatCalls } = await import('@platform/wechat/browser_wechat.ts');
+    return browserWechatCalls.map((c) => ({ ...c }));
+  },
 };
+
+// Speech is recognised by the stand-in service here: the browser has no native plug-in.
+StandInSpeechPlatform.install();
 
 (window as unknown as { __marlune: MarluneTestHooks }).__marlune = hooks;

@@ -13,6 +13,7 @@ import type { PreferencesPort } from './preferences/definitions.ts';
 import type { SecureStoragePort } from './secure_storage/definitions.ts';
 import type { VideoPlayerPort } from './video_player/definitions.ts';
 import type { WebViewPort } from './web_view/definitions.ts';
+import type { WechatPort } from './wechat/definitions.ts';
 import type { RecorderFactory } from './recorder/definitions.ts';
 import type { FfmpegPort } from './ffmpeg/definitions.ts';
 
@@ -29,6 +30,7 @@ export interface PlatformPorts {
   imagePicker: ImagePickerPort;
   audio: AudioPlayerPort;
   webView: WebViewPort;
+  wechat: WechatPort;
   recorder: RecorderFactory;
   ffmpeg: FfmpegPort;
   videoPlayer: VideoPlayerPort;
@@ -76,6 +78,7 @@ export const platform: PlatformPorts = {
   get imagePicker() { return port('imagePicker'); },
   get audio() { return port('audio'); },
   get webView() { return port('webView'); },
+  get wechat() { return port('wechat'); },
   get recorder() { return port('recorder'); },
   get ffmpeg() { return port('ffmpeg'); },
   get videoPlayer() { return port('videoPlayer'); },

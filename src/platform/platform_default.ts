@@ -13,14 +13,17 @@ import { NativeFileSystem } from './filesystem/native_file_system.ts';
 import { CapacitorNetwork } from './network/capacitor_network.ts';
 import { CapacitorOrientation } from './orientation/capacitor_orientation.ts';
 import { screenApiOrientation } from './orientation/screen_api_orientation.ts';
+import { deferredFfmpegPort } from './ffmpeg/deferred_ffmpeg.ts';
 import { createImagePicker } from './image_picker/create_image_picker.ts';
 import { createPermissions } from './permissions/create_permissions.ts';
-import { setPlatformFactories } from './platform.ts';
+import { platform, setPlatformFactories } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
+import { deferredRecorderFactory } from './recorder/deferred_recorder.ts';
 import { BrowserSecureStorage } from './secure_storage/browser_secure_storage.ts';
 import { NativeSecureStorage } from './secure_storage/native_secure_storage.ts';
 import { htmlVideoPlayerPort } from './video_player/html_video_player.ts';
 import { deferredWebViewPort } from './web_view/deferred_web_view.ts';
+import { deferredWechatPort } from './wechat/deferred_wechat.ts';
 
 const native = Capacitor.isNativePlatform();
 
@@ -43,4 +46,13 @@ setPlatformFactories({
         : import('./web_view/browser_web_view.ts').then((m) => (options, events) => new m.BrowserWebView(options, events)),
     ),
   videoPlayer: () => htmlVideoPlayerPort({ inPageFullScreen: native }),
+  // Recorder and FFmpeg: the same code serves the browser and Android's WebView (see their files).
+  recorder: () => deferredRecorderFactory(() => import('./recorder/browser_recorder.ts').then((m) => m.browserRecorderFactory(native))),
+  ffmpeg: () => deferredFfmpegPort(() => import('./ffmpeg/wasm_ffmpeg.ts').then((m) => new m.WasmFfmpeg({ fs: () => platform.fs }))),
+  wechat: () =>
+    deferredWechatPort(() =>
+      native
+        ? import('./wechat/native_wechat.ts').then((m) => new m.NativeWechat())
+        : import('./wechat/browser_wechat.ts').then((m) => new m.BrowserWechat()),
+    ),
 });

@@ -159,7 +159,7 @@ export class AppPages {
       later('/about', '关于我们', 'AboutBinding'),
       later('/delete-account', '注销账号', 'DeleteAccountBinding'),
       later('/delete-account-next', '注销账号', 'DeleteAccountNextBinding'),
-      later('/speech-demo', '测试', 'SpeechDemoBinding'),
+      { name: '/speech-demo', title: '测试', page: () => import('../modules/web/speech_demo/speech_demo_page.ts') },
       { name: '/desktop', title: '云课桌', page: () => import('../modules/work_base/desktop/desktop_page.ts') },
       {
         name: '/desktop-search',

@@ -48,6 +48,16 @@ export const Settings = {
   get objectStoreUrl(): string {
     return required('VITE_OBJECT_STORE_URL', text('VITE_OBJECT_STORE_URL', `${LOCAL}:7413`));
   },
+  /** The demo recording of the speech practice, on the object store; the stand-in's web host serves one. */
+  get demoAudioUrl(): string {
+    const devDefault = isDevBuild ? `${Settings.webHost}/demo/audio/1.wav` : undefined;
+    return required('VITE_DEMO_AUDIO_URL', text('VITE_DEMO_AUDIO_URL', devDefault));
+  },
+  /** The outside web page the speech test page shares to WeChat; the stand-in's first lesson page. */
+  get demoShareUrl(): string {
+    const devDefault = isDevBuild ? `${Settings.webHost}/lesson/1` : undefined;
+    return required('VITE_DEMO_SHARE_URL', text('VITE_DEMO_SHARE_URL', devDefault));
+  },
   get ossBucket(): string {
     return required('VITE_OSS_BUCKET', text('VITE_OSS_BUCKET', 'marlune-dev'));
   },

@@ -1,12 +1,16 @@
-// The browser: only the camera is a permission. A file input needs none, so "photos" and "storage" are
-// always granted. The camera's state comes from the Permissions API; asking means opening the camera
-// once with getUserMedia (and closing it at once).
+// The browser: only the camera and the microphone are permissions. A file input needs none, so "photos" and
+// "storage" are always granted. A device's state comes from the Permissions API; asking means opening the
+// device once with getUserMedia (and closing it at once).
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './definitions.ts';
+
+type DeviceKind = 'camera' | 'microphone';
 
 /** The browser calls this class makes; tests give fakes of them. */
 export interface BrowserPermissionApis {
   /** navigator.permissions.query for the camera; undefined where the browser has no Permissions API. */
   queryCamera?: () => Promise<PermissionState>;
+  /** navigator.permissions.query for the microphone; undefined where the browser has no Permissions API. */
+  queryMicrophone?: () => Promise<PermissionState>;
   /** navigator.mediaDevices.getUserMedia; undefined outside a secure context. */
   getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
 }
@@ -15,10 +19,10 @@ function defaultApis(): BrowserPermissionApis {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const permissions = nav?.permissions;
   const media = nav?.mediaDevices;
+  const query = (name: PermissionName) => (permissions ? async () => (await permissions.query({ name })).state : undefined);
   return {
-    queryCamera: permissions
-      ? async () => (await permissions.query({ name: 'camera' })).state
-      : undefined,
+    queryCamera: query('camera'),
+    queryMicrophone: query('microphone'),
     getUserMedia: media?.getUserMedia ? (c) => media.getUserMedia(c) : undefined,
   };
 }
@@ -30,6 +34,10 @@ export function mapBrowserState(state: PermissionState | undefined): PermissionS
   return 'denied';
 }
 
+function deviceOf(kind: PermissionKind): DeviceKind | undefined {
+  return kind === 'camera' || kind === 'microphone' ? kind : undefined;
+}
+
 export class BrowserPermissions implements PermissionsPort {
   private readonly apis: BrowserPermissionApis;
 
@@ -38,30 +46,32 @@ export class BrowserPermissions implements PermissionsPort {
   }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
-    if (kind !== 'camera') return 'granted';
-    return mapBrowserState(await this.cameraState());
+    const device = deviceOf(kind);
+    if (!device) return 'granted';
+    return mapBrowserState(await this.deviceState(device));
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
-    if (kind !== 'camera') return 'granted';
+    const device = deviceOf(kind);
+    if (!device) return 'granted';
     const open = this.apis.getUserMedia;
     if (!open) return 'denied';
     try {
-      const stream = await open({ video: true });
+      const stream = await open(device === 'camera' ? { video: true } : { audio: true });
       for (const track of stream.getTracks()) track.stop();
       return 'granted';
     } catch {
-      // A refusal the browser remembers reads as a permanent one; a dismissed question, no camera or a
-      // busy one leaves the permission askable. A camera granted but busy is still granted.
-      const state = await this.cameraState();
+      // A refusal the browser remembers reads as a permanent one; a dismissed question, no device or a
+      // busy one leaves the permission askable. A device granted but busy is still granted.
+      const state = await this.deviceState(device);
       return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
     }
   }
 
-  /** A browser that cannot tell (no Permissions API, or "camera" unknown to it) counts as "prompt". */
-  private async cameraState(): Promise<PermissionState | undefined> {
+  /** A browser that cannot tell (no Permissions API, or the name unknown to it) counts as "prompt". */
+  private async deviceState(device: DeviceKind): Promise<PermissionState | undefined> {
     try {
-      return await this.apis.queryCamera?.();
+      return await (device === 'camera' ? this.apis.queryCamera : this.apis.queryMicrophone)?.();
     } catch {
       return undefined;
     }

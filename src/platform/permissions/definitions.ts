@@ -1,8 +1,9 @@
 /**
  * Runtime permissions. "storage" is the shared-storage read permission of Android below SDK 33,
  * "photos" the photo-library permission from SDK 33 on; callers pick between them by the SDK level.
+ * "microphone" is the recording permission.
  */
-export type PermissionKind = 'camera' | 'storage' | 'photos';
+export type PermissionKind = 'camera' | 'storage' | 'photos' | 'microphone';
 
 /**
  * - granted: may be used;

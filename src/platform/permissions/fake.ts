@@ -11,7 +11,7 @@ export interface PermissionCall {
  * `calls` logs every call in order.
  */
 export class FakePermissions implements PermissionsPort {
-  statuses: Record<PermissionKind, PermissionStatus> = { camera: 'denied', storage: 'denied', photos: 'denied' };
+  statuses: Record<PermissionKind, PermissionStatus> = { camera: 'denied', storage: 'denied', photos: 'denied', microphone: 'denied' };
   requestAnswers: Partial<Record<PermissionKind, PermissionStatus>> = {};
   readonly calls: PermissionCall[] = [];
 

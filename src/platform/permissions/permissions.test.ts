@@ -112,6 +112,27 @@ describe('browser permissions', () => {
     expect(await new BrowserPermissions(b.apis).request('camera')).toBe(status);
   });
 
+  test.each<[PermissionState | 'unsupported', PermissionStatus]>([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['denied', 'permanentlyDenied'],
+    ['unsupported', 'denied'],
+  ])('the microphone permission %s reads as %s from its own query, opening nothing', async (state, status) => {
+    const b = browser('granted');
+    const query = () => (state === 'unsupported' ? Promise.reject(new TypeError('microphone is not a permission name')) : Promise.resolve(state));
+    expect(await new BrowserPermissions({ ...b.apis, queryMicrophone: query }).status('microphone')).toBe(status);
+    expect(b.opened).toEqual([]);
+  });
+
+  test('asking for the microphone opens audio only and closes it; a remembered refusal is permanent', async () => {
+    const b = browser('granted');
+    expect(await new BrowserPermissions({ ...b.apis, queryMicrophone: () => Promise.resolve('prompt') }).request('microphone')).toBe('granted');
+    expect(b.opened).toEqual([{ audio: true }]);
+    expect(b.stopped()).toBe(2);
+    const refused = browser('granted', 'NotAllowedError');
+    expect(await new BrowserPermissions({ ...refused.apis, queryMicrophone: () => Promise.resolve('denied') }).request('microphone')).toBe('permanentlyDenied');
+  });
+
   test('without getUserMedia (an insecure page) the camera cannot be granted', async () => {
     const perms = new BrowserPermissions({ queryCamera: () => Promise.resolve('prompt') });
     expect(await perms.request('camera')).toBe('denied');

@@ -251,11 +251,16 @@ export class AccountApi {
     await apiPost(byRole('/api/Ziyuan/student_read', role), withLast(params, { user_id: id }));
   }
 
-  /** The stored read-aloud result; data itself is the record. */
+  /**
+   * The stored read-aloud result; data itself is the record. No attempt may also come as no data at all
+   * (null, or an empty list or text): a record without a score.
+   */
   static async getEbookScore(params: ApiParams): Promise<ScoreModel> {
     const { id, role } = UserInfo.instance;
     const reply = await apiGet(byRole('/api/Ziyuan/student_read_score', role), withLast(params, { user_id: id }));
-    return ScoreModel.fromJson(reply.data);
+    const data: unknown = reply.data;
+    const none = data === null || data === undefined || data === '' || (Array.isArray(data) && data.length === 0);
+    return ScoreModel.fromJson(none ? {} : data);
   }
 
   /**

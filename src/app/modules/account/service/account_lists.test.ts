@@ -129,6 +129,23 @@ describe('calls that add the current id to a copy of the caller\'s map', () => {
     await standIn.fault({ path: '/api/Ziyuan/student_read_score', body: { code: 1, data: { score: '86' } } });
     await expect(AccountApi.getEbookScore({ biz_textbook_id: 1, textbook_uuid: 'v-001' })).rejects.toBeInstanceOf(JsonTypeError);
   });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['absent', undefined],
+    ['an empty list', []],
+    ['an empty text', ''],
+  ])('a score reply whose data is %s is no attempt, not a failure', async (_what, data) => {
+    standIn.actAs(STUDENT);
+    await standIn.fault({ path: '/api/Ziyuan/student_read_score', body: data === undefined ? { code: 1 } : { code: 1, data } });
+    expect((await AccountApi.getEbookScore({ biz_textbook_id: 1, textbook_uuid: 'v-001' })).toJson()).toEqual({ score: null, read_url: null });
+  });
+
+  test('a score reply whose data is a list with an item still fails', async () => {
+    standIn.actAs(STUDENT);
+    await standIn.fault({ path: '/api/Ziyuan/student_read_score', body: { code: 1, data: [{ score: 86 }] } });
+    await expect(AccountApi.getEbookScore({ biz_textbook_id: 1, textbook_uuid: 'v-001' })).rejects.toBeInstanceOf(JsonTypeError);
+  });
 });
 
 describe('upload credentials', () => {

@@ -7,6 +7,7 @@ import { nav, registry, type NavEntry } from '@platform/nav/index.ts';
 import { FakeOrientation } from '@platform/orientation/fake.ts';
 import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { FakeWebViewPort, type FakeWebView } from '@platform/web_view/fake_web_view.ts';
+import { FakeWechat } from '@platform/wechat/fake.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import type { WebPageArgs } from '@app/routes/app_pages.ts';
 import { KalaokController } from '../../kalaok/controllers/kalaok_controller.ts';
@@ -25,7 +26,7 @@ beforeEach(() => {
   port = new FakeWebViewPort();
   audio = new FakeAudioPlayer();
   orientation = new FakeOrientation();
-  installPlatform({ webView: port, audio, orientation });
+  installPlatform({ webView: port, audio, orientation, wechat: new FakeWechat() });
   AudioManager.resetForTest();
   debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
   errors = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});

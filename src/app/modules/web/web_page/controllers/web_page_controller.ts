@@ -1,15 +1,30 @@
 // "/web-page": a page of the service's web host under a title bar in the role colour. The page reaches the
-// app through its channels (see WebViewMixin); this controller holds the title, the address and the back
-// handling of the screen.
-import { runInAction } from 'mobx';
+// app through its channels (see WebViewMixin); this controller holds the title, the address, the back
+// handling of the screen, and the favourite and share menu of a resource page.
+import { observableRef, runInAction } from 'mobx';
 import { Settings } from '@common/config/settings.ts';
+import { AppDialogUtil } from '@common/dialog/app_dialog_util.tsx';
+import { errorText } from '@common/utils/error_text.ts';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
+import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { Controller, makeControllerObservable, nav, type NavEntry } from '@platform/nav/index.ts';
+import { platform } from '@platform/platform.ts';
+import type { WechatPort, WechatWebPage } from '@platform/wechat/definitions.ts';
+import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import type { WebPageArgs } from '@app/routes/app_pages.ts';
 import { AutoDeviceOrientationMixin } from './auto_device_orientation_mixin.ts';
 import { WebViewMixin } from './web_view_mixin.ts';
-import { fullUrlOf, showsMoreIcon, titleFromReport, whyNotLoadable } from './web_page_rules.ts';
+import {
+  LIKE_LABEL,
+  menuItemsOf,
+  resourceIdOf,
+  SHARE_THUMBNAIL,
+  shareLinkOf,
+  UNKNOWN_RESOURCE_TEXT,
+  type WebMenuItem,
+} from './web_menu_rules.ts';
+import { fullUrlOf, resourceTypeOf, showsMoreIcon, titleFromReport, whyNotLoadable } from './web_page_rules.ts';
 
 /** A popup menu the page holds open; a back press closes it. */
 export interface PopupMenu {
@@ -25,15 +40,24 @@ export class WebPageController extends AutoDeviceOrientationMixin(WebViewMixin(C
   /** The full address at first, then each address the web view moves to. */
   currentUrl = '';
   showMore = false;
+  /** True exactly while the menu is shown. */
   menuOpen = false;
+  /** The items of the menu while it is shown. */
+  menuItems: readonly WebMenuItem[] = [];
   popupMenu: PopupMenu | undefined = undefined;
   readonly #entry: NavEntry<WebPageArgs | undefined>;
   #leaving = false;
+  /** The page's WeChat client, registered as the page opens. */
+  #wechat: WechatPort | undefined;
+  /** A favourite query of an opening menu is on its way. */
+  #listing = false;
+  /** A chosen item is being carried out. */
+  #acting = false;
 
   constructor(entry: NavEntry<WebPageArgs | undefined>) {
     super();
     this.#entry = entry;
-    makeControllerObservable(this, { popupMenu: false });
+    makeControllerObservable(this, { popupMenu: false, menuItems: observableRef });
   }
 
   override onInit(): void {
@@ -52,11 +76,9 @@ export class WebPageController extends AutoDeviceOrientationMixin(WebViewMixin(C
       (reported) => this.#onUrl(reported),
     );
     const refused = whyNotLoadable(this.fullUrl);
-    if (refused !== undefined) {
-      LogUtil.d(`Web view loads nothing: ${refused}`);
-      return;
-    }
-    this.webViewController.loadUrl(this.fullUrl);
+    if (refused === undefined) this.webViewController.loadUrl(this.fullUrl);
+    else LogUtil.d(`Web view loads nothing: ${refused}`);
+    this.#registerWechat();
   }
 
   /** The title bar's back arrow: the page's own history first, then the route. */
@@ -88,14 +110,142 @@ export class WebPageController extends AutoDeviceOrientationMixin(WebViewMixin(C
     this.menuOpen = false;
   }
 
-  /** The more icon opens the favourite and share menu; it has no items yet. */
-  listMenu(): void {
-    LogUtil.d('Click more menu');
+  /** The resource type of the current address (1 to 4), or undefined for a page of no known type. */
+  getType(): number | undefined {
+    return resourceTypeOf(this.currentUrl);
+  }
+
+  /** The resource id of the current address; throws a `ResourceIdError` when it names none. */
+  getId(): number {
+    return resourceIdOf(this.currentUrl, this.getType() ?? 0);
+  }
+
+  /**
+   * The more icon: opens the menu of the page's resource. Every opening asks the service again whether
+   * the resource is a favourite; a failure is shown and no menu opens.
+   */
+  async listMenu(): Promise<void> {
+    const type = this.getType();
+    if (type === undefined || this.menuOpen || this.#listing) return;
+    this.#listing = true;
+    try {
+      if (type !== 4) {
+        const liked = await AccountApi.checkLike(this.getId(), type);
+        runInAction(() => {
+          this.liked = liked;
+        });
+      }
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.menuItems = menuItemsOf(type, this.liked);
+        this.menuOpen = true;
+        this.popupMenu = { dismiss: () => this.dismissMenu() };
+      });
+    } catch (e) {
+      if (!this.isClosed) void ToastUtils.show(errorText(e));
+    } finally {
+      this.#listing = false;
+    }
+  }
+
+  /** The menu went away: a tap outside it, a chosen item or the back key. */
+  dismissMenu(): void {
+    this.menuOpen = false;
+    this.menuItems = [];
+    this.popupMenu = undefined;
+  }
+
+  /** Carries out a chosen item of the menu. */
+  async onClickMenu(item: WebMenuItem): Promise<void> {
+    LogUtil.d(`Click menu -> ${item.label}`);
+    const type = this.getType();
+    if (type === undefined) {
+      void ToastUtils.show(UNKNOWN_RESOURCE_TEXT);
+      return;
+    }
+    if (this.#acting) return;
+    this.#acting = true;
+    try {
+      if (item.label === LIKE_LABEL) await this.#toggleLike(type);
+      else await this.#share(type);
+    } finally {
+      this.#acting = false;
+    }
   }
 
   override onClose(): void {
     this.webClose();
     this.stopAutoDeviceOrientation();
+  }
+
+  /** Adds or removes the favourite; a failure is shown and leaves the state as it was. */
+  async #toggleLike(type: number): Promise<void> {
+    const add = !this.liked;
+    try {
+      await AccountApi.doLike(this.getId(), type, add);
+    } catch (e) {
+      void ToastUtils.show(errorText(e));
+      return;
+    }
+    runInAction(() => {
+      this.liked = add;
+    });
+    void ToastUtils.show(add ? '收藏成功' : '取消收藏成功');
+  }
+
+  /**
+   * Shares the page to the chosen WeChat target, then records the share without waiting. The share
+   * reports nothing to the user; a failed record reaches the handler of failures nobody awaits.
+   */
+  async #share(type: number): Promise<void> {
+    const target = await AppDialogUtil.bottomShare();
+    if (target === undefined || this.isClosed) return;
+    const link = shareLinkOf(this.currentUrl);
+    const page: WechatWebPage = {
+      webpageUrl: link,
+      title: this.title,
+      description: link,
+      thumbnail: SHARE_THUMBNAIL,
+      scene: target === 1 ? 'timeline' : 'session',
+    };
+    try {
+      const answer = await this.#wechatClient().shareWebPage(page);
+      LogUtil.d(`WeChat share answered ${JSON.stringify(answer)}`);
+    } catch (e) {
+      LogUtil.d(`WeChat share did not reach the SDK: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    let id: number;
+    try {
+      id = this.getId();
+    } catch (e) {
+      void ToastUtils.show(errorText(e));
+      return;
+    }
+    AccountApi.doShare(id, type).catch((e: unknown) => nav.reportError(e));
+  }
+
+  #wechatClient(): WechatPort {
+    this.#wechat ??= platform.wechat;
+    return this.#wechat;
+  }
+
+  /** Registers the app with WeChat; a build without the identifiers goes on without it. */
+  #registerWechat(): void {
+    let appId: string;
+    let universalLink: string;
+    try {
+      appId = Settings.wechatAppId;
+      universalLink = Settings.wechatUniversalLink;
+    } catch (e) {
+      LogUtil.d(`WeChat is not registered: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    this.#wechatClient()
+      .register(appId, universalLink)
+      .then(
+        (registered) => LogUtil.d(`WeChat registered: ${registered}`),
+        (e: unknown) => LogUtil.d(`WeChat registration failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
   }
 
   #onTitle(text: string): void {
