@@ -1,5 +1,6 @@
 // The controller "/api/Uservip/": VIP books, their units and lessons, picture books and the teachers' lists.
-import { categoryItems, lessonItems, lessonWordTypes, pictureBooks, teacherUnitLessons } from '../data/derived_content.ts';
+import { vipLessonItems, vipLessonWordTypes } from '../data/seed_vip.ts';
+import { categoryItems, pictureBooks, teacherUnitLessons } from '../data/seed_teach.ts';
 import { PICTURE_COLLECTION_ID } from '../data/seed_content.ts';
 import type { LessonJson, ResourceJson, Store, UnitJson } from '../data/types.ts';
 import { fail, okList, okPage } from '../http/reply.ts';
@@ -89,7 +90,7 @@ export const uservipRoutes: ServiceRoute[] = [
     params: { lesson_id: 'int', vip_resource_id: 'int' },
     handle: (p, state) => {
       const found = findLesson(state.store, p.int('vip_resource_id'), p.int('lesson_id'));
-      return found ? okList(lessonWordTypes(found.lesson.id)) : fail('课时不存在');
+      return found ? okList(vipLessonWordTypes(found.lesson.id)) : fail('课时不存在');
     },
   },
   {
@@ -100,7 +101,7 @@ export const uservipRoutes: ServiceRoute[] = [
     handle: (p, state) => {
       const found = findLesson(state.store, p.int('vip_resource_id'), p.int('lesson_id'));
       if (!found) return fail('课时不存在');
-      return okList(lessonItems(state.links, found.lesson, p.int('word_type_enum'), found.book.course_id ?? 0));
+      return okList(vipLessonItems(state.links, found.lesson, p.int('word_type_enum'), found.book.course_id ?? 0));
     },
   },
   {

@@ -1,6 +1,7 @@
 // The controller "/api/Ziyuan/": training types, sections, resources, teacher training, read-aloud results and
 // the temporary upload credentials.
-import { animationItems, animationSections, pictureBookItems, textbookSections } from '../data/derived_content.ts';
+import { textbookSections } from '../data/derived_content.ts';
+import { animationItems, animationSections, pictureBookItems } from '../data/seed_teach.ts';
 import type { ResourceJson, Store } from '../data/types.ts';
 import { forRoles } from '../http/router.ts';
 import type { ParamReader } from '../http/params.ts';
@@ -15,11 +16,21 @@ const P = '/api/Ziyuan/';
 /** The teaching-animation category of the teachers' book pages. */
 const ANIMATION_CATEGORY = 4;
 
+/**
+ * The one of `names` that the request lacks, first in order: the lists that share a path each have keys of
+ * their own, which the path's declaration can only mark optional.
+ */
+function firstMissing(p: ParamReader, names: readonly string[]): string | undefined {
+  return names.find((name) => !p.has(name));
+}
+
 function sections(p: ParamReader): Reply {
   const vipType = p.optInt('vip_type');
   if (vipType !== undefined) {
+    const missing = firstMissing(p, ['page_index', 'page_size', 'up_enum']);
+    if (missing !== undefined) return fail(`参数错误: ${missing}`);
     const list = vipType === ANIMATION_CATEGORY ? animationSections(p.int('course_id')) : [];
-    return okPage(list, p.optInt('page_index') ?? 1, p.optInt('page_size') ?? list.length, (x) => x);
+    return okPage(list, p.int('page_index'), p.int('page_size'), (x) => x);
   }
   return okList(textbookSections(p.int('grade_id'), p.int('course_id'), p.optInt('up_enum')));
 }
@@ -55,8 +66,15 @@ function resourceList(p: ParamReader, state: StandInState): Reply {
   const { links, store } = state;
   const pictureBook = p.optInt('student_type');
   const vipType = p.optInt('vip_type');
+  const missing =
+    pictureBook !== undefined
+      ? firstMissing(p, ['grade_id', 'course_id', 'volume_enum', 'word_type_enum'])
+      : vipType !== undefined
+        ? firstMissing(p, ['grade_id', 'course_id', 'lesson', 'volume_enum'])
+        : undefined;
+  if (missing !== undefined) return fail(`参数错误: ${missing}`);
   let items: ResourceJson[];
-  if (pictureBook !== undefined) items = pictureBookItems(links, pictureBook, p.optInt('word_type_enum') ?? 0);
+  if (pictureBook !== undefined) items = pictureBookItems(links, pictureBook, p.optInt('word_type_enum') ?? 0, p.optInt('volume_enum'));
   else if (vipType !== undefined) items = vipType === ANIMATION_CATEGORY ? animationItems(links, p.optInt('lesson') ?? 0, p.optInt('course_id') ?? 0) : [];
   else items = teachingResources(store, p);
   return okPage(items, p.int('page_index'), p.int('page_size'), (x) => x);

@@ -3,6 +3,7 @@
 // controller at once and for the whole run.
 import { MineBinding } from '@app/modules/account/mine/bindings/mine_binding.ts';
 import { PlaceholderBinding } from '@app/modules/placeholder/placeholder_binding.ts';
+import { ResourceBinding } from '@app/modules/teach_resource/bindings/resource_binding.ts';
 import { DesktopBinding } from '@app/modules/work_base/desktop/bindings/desktop_binding.ts';
 import { WorkBinding } from '@app/modules/work_base/work/bindings/work_binding.ts';
 import { TabBarBinding } from './bindings/tab_bar_binding.ts';
@@ -10,7 +11,7 @@ import { TabBarBinding } from './bindings/tab_bar_binding.ts';
 export { TabBarView as view } from './views/tab_bar_view.tsx';
 export const bindings = [
   new TabBarBinding(),
-  new PlaceholderBinding('ResourceBinding'),
+  new ResourceBinding(),
   new PlaceholderBinding('EbookBinding'),
   new PlaceholderBinding('TeachBetterBinding'),
   new WorkBinding(),

@@ -71,6 +71,19 @@ describe('the tab shell', () => {
     expect(document.querySelector('[data-testid="tab-page-2"]')).toBe(workPage);
   });
 
+  test('a page is built the first time its tab is shown, and kept from then on', async () => {
+    await openShell({ role: 1, see: 1 });
+    const resourcePage = () => document.querySelector('[data-testid="tab-page-0"] [data-testid="resource-view"]');
+    expect(document.querySelector('[data-testid="tab-page-2"] [data-testid="work-view"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="tab-page-0"]')?.childElementCount).toBe(0);
+    tab(0).click();
+    await expect.poll(resourcePage).not.toBeNull();
+    const built = resourcePage();
+    tab(2).click();
+    await expect.poll(shownPages).toEqual([2]);
+    expect(resourcePage()).toBe(built);
+  });
+
   test('the personal tab shows the unread dot for see 2 and follows a re-published index', async () => {
     await openShell({ role: 2, see: 2 });
     const dot = () => document.querySelector('[data-testid="tab-dot"]');

@@ -1,6 +1,8 @@
-// The home of a signed-in user: the role's tab pages, all kept alive with only the selected one shown
-// (the user cannot swipe between them), over a fixed bottom bar. Two quick back presses close the app.
+// The home of a signed-in user: the role's tab pages, each built the first time it is shown (so its
+// controller is made, and asks for its data, then) and kept alive afterwards with only the selected one
+// shown (the user cannot swipe between them), over a fixed bottom bar. Two quick back presses close the app.
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { AppColors } from '@common/config/app_colors.ts';
 import { DoubleBackToExitApp } from '@common/widgets/double_back_to_exit_app.tsx';
 import { CommonImage } from '@packages/widgets/common_image.tsx';
@@ -17,6 +19,9 @@ import './tab_bar.css';
 export const UNSELECTED_COLOR = '#999999';
 
 const TabBody = observer(function TabBody({ pages, items }: { pages: PageController; items: readonly TabItem[] }) {
+  // Only ever grows, so recording the shown page while drawing is safe to repeat.
+  const built = useRef(new Set<number>()).current;
+  built.add(pages.page);
   return (
     <div className="mln-tabbar-body">
       {items.map((item, i) => {
@@ -30,7 +35,7 @@ const TabBody = observer(function TabBody({ pages, items }: { pages: PageControl
             aria-hidden={!shown}
             data-testid={`tab-page-${i}`}
           >
-            <Page label={item.label} />
+            {built.has(i) && <Page label={item.label} />}
           </section>
         );
       })}
