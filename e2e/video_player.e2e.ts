@@ -1,7 +1,8 @@
 // The video player page as a signed-in teacher reaches it: a web page opened with a video link in its
 // route's query goes to the player, which waits with its spinner, then plays the web host's demo clip
 // under its title; in full screen the back key leaves full screen only, and the back arrow leaves the page
-// and takes the video with it. A video the host does not have says so, and the page can still be left.
+// and takes the video with it. A clip that opens before the page has mounted starts all the same. A video
+// the host does not have says so, and the page can still be left.
 import { expect, test, type Page } from '@playwright/test';
 import { PORTS } from '../tools/ports.ts';
 import { resetService } from './support.ts';
@@ -63,6 +64,21 @@ test('a video link opens the player: the spinner, then the clip plays under its 
   await player.getByTestId('nav-back').click();
   await expectTop(page, '/tabbar');
   await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('a video link opened from the tab shell, its clip arriving at once, is still playing 3 s later', async ({ page }) => {
+  await signIn(page);
+  // The page mounts after the clip has opened, so its controls are shown only a while after they were made.
+  await openWebPage(page, `${WEB_HOST}${CLIP}`, '教学视频');
+  const opened = Date.now();
+
+  await expectTop(page, '/my-video-player');
+  const video = topEntry(page).locator('video');
+  await expect(video).toHaveCount(1);
+  await page.waitForTimeout(Math.max(0, opened + 3000 - Date.now()));
+  const state = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, currentTime: v.currentTime }));
+  expect(state.paused).toBe(false);
+  expect(state.currentTime).toBeGreaterThan(1);
 });
 
 test('a video the host does not have shows the failure text in place of the spinner; back still leaves', async ({ page }) => {

@@ -21,7 +21,8 @@ export interface NetworkVideoPlayer {
   pause(): void;
   /**
    * The controls layer over this player, shown where it is attached; only after `initialize` resolved.
-   * With `autoPlay` it starts the video as it is made; a refused start leaves it paused.
+   * With `autoPlay` it starts the video the first time it is attached to a host in the page (a browser
+   * pauses a video that is moved outside the page); a refused start leaves it paused.
    */
   createControls(options: VideoControlsOptions): VideoControls;
   /** Stops the video and lets go of its connection; a pending `initialize` rejects. Later calls do nothing. */

@@ -7,11 +7,14 @@ export class FakeVideoControls implements VideoControls {
   disposed = false;
   host: HTMLElement | undefined;
   readonly #listeners = new Set<() => void>();
+  #startPending: boolean;
 
   constructor(
     readonly player: FakeNetworkVideoPlayer,
     readonly options: VideoControlsOptions,
-  ) {}
+  ) {
+    this.#startPending = options.autoPlay;
+  }
 
   onChange(listener: () => void): () => void {
     this.#listeners.add(listener);
@@ -29,6 +32,10 @@ export class FakeVideoControls implements VideoControls {
 
   attach(host: HTMLElement | undefined): void {
     this.host = host;
+    if (host && this.#startPending) {
+      this.#startPending = false;
+      this.player.play().catch(() => {});
+    }
   }
 
   dispose(): void {
@@ -91,7 +98,6 @@ export class FakeNetworkVideoPlayer implements NetworkVideoPlayer {
     if (!this.#opened) throw new Error('The video is not open');
     const controls = new FakeVideoControls(this, options);
     this.controls.push(controls);
-    if (options.autoPlay) this.play().catch(() => {});
     return controls;
   }
 

@@ -85,6 +85,18 @@ describe('the demo clip', () => {
     expect(video.playbackRate).toBe(2);
   });
 
+  test('shown only a while after its controls were made, as a page that mounts late shows it, it still starts by itself', async () => {
+    const player = open(CLIP);
+    await player.initialize();
+    const controls = player.createControls(OPTIONS);
+    (made[made.length - 1] as { controls?: VideoControls }).controls = controls;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    controls.attach(host);
+    const video = host.querySelector('video') as HTMLVideoElement;
+    await vi.waitFor(() => expect(video.currentTime).toBeGreaterThan(0.2));
+    expect(video.paused).toBe(false);
+  });
+
   test('is drawn in its host at its aspect ratio, with the icons from the app\'s own files', async () => {
     await shown();
     const box = (host.firstElementChild as HTMLElement).getBoundingClientRect();

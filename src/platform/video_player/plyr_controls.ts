@@ -63,6 +63,7 @@ export class PlyrControls implements VideoControls {
   readonly #plyr: Plyr;
   readonly #listeners = new Set<() => void>();
   #disposed = false;
+  #startPending: boolean;
 
   constructor(target: ControlsTarget, options: VideoControlsOptions, inPageFullScreen: boolean) {
     this.#target = target;
@@ -77,11 +78,10 @@ export class PlyrControls implements VideoControls {
     video.preload = preload;
     this.#plyr.on('enterfullscreen', this.#changed);
     this.#plyr.on('exitfullscreen', this.#changed);
-    if (options.autoPlay) {
-      target.play().catch(() => {
-        // Refused by the platform's autoplay policy: the video waits, paused, for its play button.
-      });
-    }
+    // Plyr has just moved the <video> into its wrapper. Shortly after a move that leaves a media element
+    // outside the page, Chromium pauses it and rejects a play() begun meanwhile; so the start waits until
+    // the layer is in the page.
+    this.#startPending = options.autoPlay;
   }
 
   get isFullScreen(): boolean {
@@ -99,8 +99,17 @@ export class PlyrControls implements VideoControls {
 
   attach(host: HTMLElement | undefined): void {
     if (this.#disposed) return;
-    if (host) host.append(this.#target.root);
-    else this.#target.root.remove();
+    if (!host) {
+      this.#target.root.remove();
+      return;
+    }
+    host.append(this.#target.root);
+    if (this.#startPending && host.isConnected) {
+      this.#startPending = false;
+      this.#target.play().catch(() => {
+        // Refused by the platform's autoplay policy: the video waits, paused, for its play button.
+      });
+    }
   }
 
   dispose(): void {

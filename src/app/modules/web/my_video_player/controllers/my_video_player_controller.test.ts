@@ -63,6 +63,9 @@ function layer(): FakeVideoControls {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Where the view shows the layer; the fake only keeps it. */
+const VIEW_HOST = {} as HTMLElement;
+
 describe('opening', () => {
   test.each<[string, string, unknown, string, string]>([
     ['the web page with a video link in its query', `/web-page?url=${encodeURIComponent(VIDEO)}&title=${encodeURIComponent('第一课')}`, {}, VIDEO, '第一课'],
@@ -92,6 +95,7 @@ describe('opening', () => {
       looping: true,
       playbackSpeeds: [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0],
     });
+    layer().attach(VIEW_HOST);
     expect(players.last.playing).toBe(true);
     expect(c.failureText).toBeUndefined();
   });
@@ -102,6 +106,7 @@ describe('opening', () => {
     players.last.opened({ width: 160, height: 90 });
     await vi.waitFor(() => expect(c.loading).toBe(false));
     expect(c.controls).toBe(layer());
+    layer().attach(VIEW_HOST);
     expect(players.last.playing).toBe(false);
     expect(c.failureText).toBeUndefined();
     expect(errors).toEqual([]);
@@ -149,6 +154,7 @@ describe('full screen', () => {
     player.opened({ width: 160, height: 90 });
     await vi.waitFor(() => expect(c.loading).toBe(false));
     const controls = layer();
+    controls.attach(VIEW_HOST);
     controls.enterFullScreen();
 
     nav.back();
