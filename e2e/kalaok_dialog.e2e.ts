@@ -2,27 +2,10 @@
 // dialog over the page, the bar at the bottom shows the first line coloured character by character, then
 // the second line as the audio reaches it; a tap closes it and the page hears "closePop()". A command the
 // app cannot read opens nothing.
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { readLog, resetService } from './support.ts';
-import { agree, expectTop, storeSignedInUser, topEntry } from './shell_support.ts';
-
-async function openLesson(page: Page): Promise<{ frame: FrameLocator }> {
-  await page.goto('/');
-  await agree(page);
-  await expectTop(page, '/login');
-  await storeSignedInUser(page, 'student');
-  await page.reload();
-  await expectTop(page, '/tabbar');
-  const card = page.getByTestId('desk-page-0').getByTestId('resource-card').first();
-  await expect(card).toBeVisible();
-  await card.click();
-  await expectTop(page, '/web-page');
-  return { frame: topEntry(page).frameLocator('[data-testid="web-view"]') };
-}
-
-async function logLines(page: Page, part: string): Promise<string[]> {
-  return (await readLog(page)).split('\n').filter((l) => l.includes(part));
-}
+import { expect, test, type Page } from '@playwright/test';
+import { resetService } from './support.ts';
+import { expectTop } from './shell_support.ts';
+import { logLines, openLesson } from './lesson_support.ts';
 
 interface Sample {
   text: string;
@@ -48,7 +31,7 @@ test.beforeEach(async () => {
 });
 
 test('the karaoke bar colours each line as the audio plays; a tap closes it and the page is told', async ({ page }) => {
-  const { frame } = await openLesson(page);
+  const frame = await openLesson(page);
   await expect(frame.getByTestId('demo-content')).toBeVisible();
   await frame.getByTestId('post-play-karaoke').click();
   const dialog = page.getByTestId('kalaok-dialog');

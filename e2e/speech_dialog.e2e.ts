@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { SERVICE, readLog, resetService } from './support.ts';
-import { agree, control, expectTop, storeSignedInUser, topEntry } from './shell_support.ts';
+import { control, expectTop, topEntry } from './shell_support.ts';
+import { logLines, openLesson } from './lesson_support.ts';
 
 const MICROPHONE = resolve(import.meta.dirname, 'fixtures/hello_boys.wav');
 
@@ -48,28 +49,6 @@ async function requests(listener: string, path?: string): Promise<Recorded[]> {
 async function speechCalls(): Promise<{ bytes: number }[]> {
   const r = await fetch(`${SERVICE}/__speech`);
   return ((await r.json()) as { calls: { bytes: number }[] }).calls;
-}
-
-async function logLines(page: Page, part: string): Promise<string[]> {
-  return (await readLog(page)).split('\n').filter((l) => l.includes(part));
-}
-
-/** Signs in as student 2001 and opens the first lesson page of the desk; answers the page's frame. */
-async function openLesson(page: Page): Promise<FrameLocator> {
-  await page.goto('/');
-  await agree(page);
-  await expectTop(page, '/login');
-  await storeSignedInUser(page, 'student');
-  await page.reload();
-  await expectTop(page, '/tabbar');
-  const card = page.getByTestId('desk-page-0').getByTestId('resource-card').first();
-  await expect(card).toBeVisible();
-  await card.click();
-  await expectTop(page, '/web-page');
-  // The page's own entry, which stays under the dialogs.
-  const frame = page.locator('[data-testid="nav-entry"][data-name="/web-page"]').frameLocator('[data-testid="web-view"]');
-  await expect(frame.getByTestId('demo-content')).toBeVisible();
-  return frame;
 }
 
 async function openDialog(page: Page, frame: FrameLocator): Promise<void> {

@@ -4,7 +4,8 @@
 // the share is recorded. The system back with the menu open closes only the menu.
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, readLog, resetService } from './support.ts';
-import { agree, expectTop, pressBack, storeSignedInUser, topEntry } from './shell_support.ts';
+import { expectTop, pressBack, topEntry } from './shell_support.ts';
+import { openLesson } from './lesson_support.ts';
 
 const R = '/api/Marlunuser/';
 
@@ -29,19 +30,6 @@ async function serviceRequests(path: string): Promise<Recorded[]> {
 
 function wechatCalls(page: Page): Promise<WechatCall[]> {
   return page.evaluate(() => (window as unknown as { __marlune: { wechatCalls(): Promise<WechatCall[]> } }).__marlune.wechatCalls());
-}
-
-async function openLesson(page: Page): Promise<void> {
-  await page.goto('/');
-  await agree(page);
-  await expectTop(page, '/login');
-  await storeSignedInUser(page, 'student');
-  await page.reload();
-  await expectTop(page, '/tabbar');
-  const card = page.getByTestId('desk-page-0').getByTestId('resource-card').first();
-  await expect(card).toBeVisible();
-  await card.click();
-  await expectTop(page, '/web-page');
 }
 
 const menu = (page: Page) => topEntry(page).getByTestId('web-page-menu');

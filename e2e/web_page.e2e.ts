@@ -2,45 +2,21 @@
 // show in the title bar, its bridge plays and stops audio through the app's player, what does not come from
 // the page itself (a nested frame, a foreign page) or breaks the rules is ignored and logged, and back walks
 // the page's own history before it leaves.
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { SERVICE, readLog, resetService } from './support.ts';
-import { agree, expectTop, pressBack, storeSignedInUser, topEntry } from './shell_support.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { readLog, resetService } from './support.ts';
+import { expectTop, pressBack, topEntry } from './shell_support.ts';
+import { logLines, openLesson, standInRequests } from './lesson_support.ts';
 
-interface Recorded {
-  path: string;
-}
-
-async function webHostRequests(path: string): Promise<Recorded[]> {
-  const r = await fetch(`${SERVICE}/__requests?path=${encodeURIComponent(path)}&listener=webHost`);
-  return ((await r.json()) as { requests: Recorded[] }).requests;
-}
-
-async function openLesson(page: Page): Promise<{ frame: FrameLocator }> {
-  await page.goto('/');
-  await agree(page);
-  await expectTop(page, '/login');
-  await storeSignedInUser(page, 'student');
-  await page.reload();
-  await expectTop(page, '/tabbar');
-  const card = page.getByTestId('desk-page-0').getByTestId('resource-card').first();
-  await expect(card).toBeVisible();
-  await card.click();
-  await expectTop(page, '/web-page');
-  return { frame: topEntry(page).frameLocator('[data-testid="web-view"]') };
-}
+const webHost = (path: string) => standInRequests(path, 'webHost');
 
 const title = (page: Page) => topEntry(page).getByTestId('nav-title');
-
-async function logLines(page: Page, part: string): Promise<string[]> {
-  return (await readLog(page)).split('\n').filter((l) => l.includes(part));
-}
 
 test.beforeEach(async () => {
   await resetService();
 });
 
 test('the lesson page names the student, shows its titles, and plays and stops audio through the app', async ({ page }) => {
-  const { frame } = await openLesson(page);
+  const frame = await openLesson(page);
   const web = topEntry(page).getByTestId('web-view');
   await expect(web).toHaveAttribute('src', /\/teachingResource\/[^?]*\?id=\d+&role=2&userId=2001$/);
   await expect(frame.getByTestId('demo-content')).toBeVisible();
@@ -53,13 +29,13 @@ test('the lesson page names the student, shows its titles, and plays and stops a
 
   await frame.getByTestId('post-play-voice').click();
   await expect.poll(() => logLines(page, '音频时长：')).toHaveLength(1);
-  expect((await webHostRequests('/demo/audio/2.wav')).length).toBeGreaterThan(0);
+  expect((await webHost('/demo/audio/2.wav')).length).toBeGreaterThan(0);
   await frame.getByTestId('post-stop-voice').click();
   await expect.poll(() => logLines(page, '停止播放')).toHaveLength(1);
 });
 
 test('messages that are not the page\'s own, or break the rules, are ignored and logged', async ({ page }) => {
-  const { frame } = await openLesson(page);
+  const frame = await openLesson(page);
   await expect(frame.getByTestId('demo-content')).toBeVisible();
   await frame.frameLocator('[data-testid="nested-frame"]').getByTestId('nested-post').click();
   await expect.poll(() => logLines(page, 'Web view bridge ignored a message from another frame')).not.toHaveLength(0);
@@ -78,13 +54,13 @@ test('messages that are not the page\'s own, or break the rules, are ignored and
   await frame.getByTestId('foreign-post').click();
   await page.waitForTimeout(500);
   expect(await logLines(page, '音频时长：')).toEqual([]);
-  expect(await webHostRequests('/demo/audio/3.wav')).toEqual([]);
-  expect(await webHostRequests('/demo/audio/4.wav')).toEqual([]);
+  expect(await webHost('/demo/audio/3.wav')).toEqual([]);
+  expect(await webHost('/demo/audio/4.wav')).toEqual([]);
   await expect(page.getByTestId('nav-dialog')).toHaveCount(0);
 });
 
 test('back walks the page\'s history first, then leaves, stopping the audio; the system back leaves at once', async ({ page }) => {
-  const { frame } = await openLesson(page);
+  const frame = await openLesson(page);
   await expect(frame.getByTestId('demo-content')).toBeVisible();
   const first = (await frame.locator('h1').textContent()) ?? '';
   await frame.getByTestId('next-page').click();

@@ -1,20 +1,14 @@
 // The web view in a browser: a cross-origin frame. The frame's page cannot be reached from here, so the
 // bridge works only with pages that load the page-side bridge themselves; its messages are taken only
 // from the frame's own window, from a trusted origin, and after the app's hello with this view's token.
-import { BRIDGE_MARK, isTrustedOrigin, newBridgeToken, readPageMessage, REPLY_TIMEOUT_MS, type AppMessage } from './bridge_protocol.ts';
+import { BRIDGE_MARK, isTrustedOrigin, newBridgeToken, readPageMessage, type AppMessage } from './bridge_protocol.ts';
+import { PendingReplies, withoutBridge } from './pending_replies.ts';
 import type { PageOperation, WebViewController, WebViewEvents, WebViewOptions } from './definitions.ts';
-
-interface Waiting {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-}
 
 export class BrowserWebView implements WebViewController {
   private readonly frame: HTMLIFrameElement;
   private readonly token = newBridgeToken();
-  private readonly waiting = new Map<number, Waiting>();
-  private nextId = 1;
+  private readonly replies = new PendingReplies();
   /** The origin of the document whose bridge has said ready since the frame's last load. */
   private bridgeOrigin: string | undefined;
   private readyInThisLoad = false;
@@ -64,25 +58,10 @@ export class BrowserWebView implements WebViewController {
   run(operation: PageOperation): Promise<unknown> {
     const origin = this.bridgeOrigin;
     const target = this.frame.contentWindow;
-    if (this.disposed || origin === undefined || target === null) {
-      // A page without the bridge has no media we could reach and nothing to answer.
-      if (operation === 'pauseMedia' || operation === 'closePop' || operation === 'watchTitle') return Promise.resolve();
-      if (operation === 'canGoBack') return Promise.resolve(false);
-      return Promise.reject(new Error(`The page has no bridge for ${operation}`));
-    }
-    const id = this.nextId++;
-    const message: AppMessage = { [BRIDGE_MARK]: 1, op: operation, token: this.token, id };
-    return new Promise<unknown>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.waiting.delete(id);
-        reject(new Error(`The page did not answer ${operation}`));
-      }, REPLY_TIMEOUT_MS);
-      this.waiting.set(id, { resolve, reject, timer });
+    if (this.disposed || origin === undefined || target === null) return withoutBridge(operation);
+    return this.replies.ask(operation, (id) => {
+      const message: AppMessage = { [BRIDGE_MARK]: 1, op: operation, token: this.token, id };
       target.postMessage(message, origin);
-    }).then((value) => {
-      if (operation === 'title') return typeof value === 'string' ? value : '""';
-      if (operation === 'canGoBack') return value === true;
-      return undefined;
     });
   }
 
@@ -99,11 +78,7 @@ export class BrowserWebView implements WebViewController {
     this.disposed = true;
     window.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
-    for (const w of this.waiting.values()) {
-      clearTimeout(w.timer);
-      w.reject(new Error('The web view was closed'));
-    }
-    this.waiting.clear();
+    this.replies.failAll('The web view was closed');
     this.frame.src = 'about:blank';
     this.frame.remove();
   }
@@ -166,14 +141,9 @@ export class BrowserWebView implements WebViewController {
       case 'console':
         this.events.onConsoleMessage(m.text);
         break;
-      case 'reply': {
-        const w = this.waiting.get(m.id);
-        if (!w) return;
-        this.waiting.delete(m.id);
-        clearTimeout(w.timer);
-        w.resolve(m.value);
+      case 'reply':
+        this.replies.answer(m.id, m.value);
         break;
-      }
     }
   };
 

@@ -3,14 +3,9 @@
 // frame and drops the sender's origin and frame, so a message is believed only while the main frame's
 // address is on a trusted origin and, all but "ready", only with this view's token, which reaches the main
 // frame alone (the plugin delivers the app's messages to the main frame only).
-import { BRIDGE_MARK, newBridgeToken, readNativeMessage, REPLY_TIMEOUT_MS, type AppMessage } from './bridge_protocol.ts';
+import { BRIDGE_MARK, newBridgeToken, readNativeMessage, type AppMessage } from './bridge_protocol.ts';
+import { PendingReplies, withoutBridge } from './pending_replies.ts';
 import type { BridgeChannel, PageOperation } from './definitions.ts';
-
-interface Waiting {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-}
 
 export interface BridgeLinkSink {
   onChannelMessage(channel: BridgeChannel, text: string): void;
@@ -19,22 +14,9 @@ export interface BridgeLinkSink {
   onLoaded(): void;
 }
 
-function errorOf(error: unknown): Error {
-  return error instanceof Error ? error : new Error(typeof error === 'string' ? error : 'The message was not delivered');
-}
-
-/** What an operation gives on a page without a believed bridge. */
-export function withoutBridge(operation: PageOperation): Promise<unknown> {
-  // Such a page has no media we could reach and nothing to answer.
-  if (operation === 'pauseMedia' || operation === 'closePop' || operation === 'watchTitle') return Promise.resolve();
-  if (operation === 'canGoBack') return Promise.resolve(false);
-  return Promise.reject(new Error(`The page has no bridge for ${operation}`));
-}
-
 export class NativeBridgeLink {
   private readonly token = newBridgeToken();
-  private readonly waiting = new Map<number, Waiting>();
-  private nextId = 1;
+  private readonly replies = new PendingReplies();
   /** Whether a bridge has said ready on a trusted page since the view opened or left trusted ground. */
   private ready = false;
 
@@ -76,7 +58,7 @@ export class NativeBridgeLink {
         this.sink.onChannelMessage(m.channel, m.text);
         break;
       case 'reply':
-        this.settle(m.id, { value: m.value });
+        this.replies.answer(m.id, m.value);
         break;
       // The plugin reports addresses and console lines of every page itself.
       case 'location':
@@ -88,20 +70,7 @@ export class NativeBridgeLink {
   /** Carries out one operation in the page and gives its answer in the shape `run` promises. */
   run(operation: PageOperation): Promise<unknown> {
     if (!this.ready || !this.trusted()) return withoutBridge(operation);
-    const id = this.nextId++;
-    const message: AppMessage = { [BRIDGE_MARK]: 1, op: operation, token: this.token, id };
-    return new Promise<unknown>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.waiting.delete(id);
-        reject(new Error(`The page did not answer ${operation}`));
-      }, REPLY_TIMEOUT_MS);
-      this.waiting.set(id, { resolve, reject, timer });
-      this.post(message).catch((error: unknown) => this.settle(id, { error: errorOf(error) }));
-    }).then((value) => {
-      if (operation === 'title') return typeof value === 'string' ? value : '""';
-      if (operation === 'canGoBack') return value === true;
-      return undefined;
-    });
+    return this.replies.ask(operation, (id) => this.post({ [BRIDGE_MARK]: 1, op: operation, token: this.token, id }));
   }
 
   /** The main frame is no longer trusted: its bridge is not asked again until a trusted one is ready. */
@@ -111,20 +80,8 @@ export class NativeBridgeLink {
 
   /** The page is gone: pending operations fail with `reason`. */
   forget(reason: string): void {
-    for (const w of this.waiting.values()) {
-      clearTimeout(w.timer);
-      w.reject(new Error(reason));
-    }
-    this.waiting.clear();
+    this.replies.failAll(reason);
     this.ready = false;
   }
 
-  private settle(id: number, outcome: { value: unknown } | { error: Error }): void {
-    const w = this.waiting.get(id);
-    if (!w) return;
-    this.waiting.delete(id);
-    clearTimeout(w.timer);
-    if ('error' in outcome) w.reject(outcome.error);
-    else w.resolve(outcome.value);
-  }
 }
