@@ -83,8 +83,9 @@ export default defineConfig(({ mode }) => ({
       '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage', 'lottie-web/build/player/lottie_light',
       'antd-mobile/es/locales/en-US', 'antd-mobile/es/locales/zh-CN', '@capacitor/camera', 'spark-md5',
       '@capacitor/device/dist/esm/web.js', '@capacitor/filesystem/dist/esm/web.js', '@capacitor/network/dist/esm/web.js',
-      '@capacitor/preferences/dist/esm/web.js', 'ali-oss'],
-    exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util'],
+      '@capacitor/preferences/dist/esm/web.js', 'ali-oss', 'qrcode'],
+    // qr-scanner is ESM already, and its worker chunk is found by a relative dynamic import.
+    exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util', 'qr-scanner'],
   },
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.
   build: { target: 'es2022', assetsDir: 'static', sourcemap: mode !== 'production' },

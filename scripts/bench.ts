@@ -93,7 +93,7 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
 }
 
 /** The in-app web page's title bar; a route whose page is not built yet draws the placeholder's. */
-const WEB_PAGE_BAR = '[data-testid="web-page"] [data-testid="nav-bar"], [data-testid="placeholder-page"] [data-testid="nav-bar"]';
+const WEB_PAGE_BAR = '[data-testid="web-page"] [data-testid="nav-bar"]';
 
 /**
  * Milliseconds from the tap on `item` (its pointerdown) to the end of the first frame that holds the web

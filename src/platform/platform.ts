@@ -16,6 +16,7 @@ import type { WebViewPort } from './web_view/definitions.ts';
 import type { WechatPort } from './wechat/definitions.ts';
 import type { RecorderFactory } from './recorder/definitions.ts';
 import type { FfmpegPort } from './ffmpeg/definitions.ts';
+import type { QrScannerPort } from './qr_scanner/definitions.ts';
 
 export interface PlatformPorts {
   fs: FileSystemPort;
@@ -34,6 +35,7 @@ export interface PlatformPorts {
   recorder: RecorderFactory;
   ffmpeg: FfmpegPort;
   videoPlayer: VideoPlayerPort;
+  qrScanner: QrScannerPort;
 }
 
 type Factories = { [K in keyof PlatformPorts]: () => PlatformPorts[K] };
@@ -82,4 +84,5 @@ export const platform: PlatformPorts = {
   get recorder() { return port('recorder'); },
   get ffmpeg() { return port('ffmpeg'); },
   get videoPlayer() { return port('videoPlayer'); },
+  get qrScanner() { return port('qrScanner'); },
 };

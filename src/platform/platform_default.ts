@@ -18,6 +18,7 @@ import { createImagePicker } from './image_picker/create_image_picker.ts';
 import { createPermissions } from './permissions/create_permissions.ts';
 import { platform, setPlatformFactories } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
+import { browserQrScannerPort } from './qr_scanner/browser_qr_scanner.ts';
 import { deferredRecorderFactory } from './recorder/deferred_recorder.ts';
 import { BrowserSecureStorage } from './secure_storage/browser_secure_storage.ts';
 import { NativeSecureStorage } from './secure_storage/native_secure_storage.ts';
@@ -46,6 +47,8 @@ setPlatformFactories({
         : import('./web_view/browser_web_view.ts').then((m) => (options, events) => new m.BrowserWebView(options, events)),
     ),
   videoPlayer: () => htmlVideoPlayerPort({ inPageFullScreen: native }),
+  // The scanner: getUserMedia and qr-scanner, in the browser and in Android's WebView alike.
+  qrScanner: () => browserQrScannerPort(),
   // Recorder and FFmpeg: the same code serves the browser and Android's WebView (see their files).
   recorder: () => deferredRecorderFactory(() => import('./recorder/browser_recorder.ts').then((m) => m.browserRecorderFactory(native))),
   ffmpeg: () => deferredFfmpegPort(() => import('./ffmpeg/wasm_ffmpeg.ts').then((m) => new m.WasmFfmpeg({ fs: () => platform.fs }))),

@@ -1,9 +1,8 @@
 // The app's named routes, in the order of the table, with "/splash" as the first route of every launch.
 // The table holds names, titles, middleware and loaders only: each page's code (its view and the binding
 // of its controllers) is its own chunk, loaded on the route's first opening, so the table stays small as
-// pages are added. Pages that later work builds show the placeholder page, with a binding named for the
-// page, for now.
-import { defineRoutes, type RouteArgs, type RouteDef, type RouteDefOf } from '@platform/nav/index.ts';
+// pages are added.
+import { defineRoutes, type RouteArgs, type RouteDef } from '@platform/nav/index.ts';
 import type { CommonModel } from '@common/models/common_model.ts';
 import type { ResourceModel } from '../service/model/resource_model.ts';
 import type { Unitlist } from '../service/model/unitlist.ts';
@@ -114,14 +113,6 @@ declare module '@platform/nav/route_types.ts' {
   }
 }
 
-type AppRoute = RouteDefOf<RouteArgs>;
-
-/** A route whose page is not built yet: the placeholder page, titled, with a binding named for its page. */
-function later<N extends keyof RouteArgs>(name: N, title: string, binding: string): AppRoute {
-  const page = () => import('../modules/placeholder/placeholder_page.ts').then((m) => m.placeholderPage(binding));
-  return { name, title, page } as AppRoute;
-}
-
 export class AppPages {
   private static table: readonly RouteDef[] | undefined;
 
@@ -129,14 +120,14 @@ export class AppPages {
   static get routes(): readonly RouteDef[] {
     AppPages.table ??= defineRoutes<RouteArgs>([
       { name: '/login', title: '登录', page: () => import('../modules/account/login/login_page.ts') },
-      later('/register', '注册', 'RegisterBinding'),
+      { name: '/register', title: '注册', page: () => import('../modules/account/register/register_page.ts') },
       { name: '/tabbar', page: () => import('../modules/start/tabbar/tab_bar_page.ts') },
       SPLASH_ROUTE,
-      later('/forget-pwd', '找回密码', 'ForgetPwdBinding'),
+      { name: '/forget-pwd', title: '找回密码', page: () => import('../modules/account/forget_pwd/forget_pwd_page.ts') },
       { name: '/resource', title: '教学资源', page: () => import('../modules/teach_resource/resource_page.ts') },
-      later('/ebook', '数字教材', 'EbookBinding'),
+      { name: '/ebook', title: '数字教材', page: () => import('../modules/ebook/ebook_page.ts') },
       { name: '/work', title: '工作台', page: () => import('../modules/work_base/work/work_page.ts') },
-      later('/teach-better', '师训优选', 'TeachBetterBinding'),
+      { name: '/teach-better', title: '师训优选', page: () => import('../modules/teach_better/teach_better_page.ts') },
       { name: '/mine', title: '个人', page: () => import('../modules/account/mine/mine_page.ts') },
       {
         name: '/web-page',
@@ -144,21 +135,25 @@ export class AppPages {
         page: () => import('../modules/web/web_page/web_page_page.ts'),
         middlewares: [new RouteInterceptor()],
       },
-      later('/profile-student', '编辑资料', 'ProfileStudentBinding'),
-      later('/profile-teacher', '编辑资料', 'ProfileTeacherBinding'),
-      later('/mine-borwse', '最近浏览', 'MineBorwseBinding'),
-      later('/mine-like', '我的收藏', 'MineLikeBinding'),
-      later('/mine-share', '我的分享', 'MineShareBinding'),
-      later('/mine-message', '我的消息', 'MineMessageBinding'),
+      { name: '/profile-student', title: '编辑资料', page: () => import('../modules/account/profile_student/profile_student_page.ts') },
+      { name: '/profile-teacher', title: '编辑资料', page: () => import('../modules/account/profile_teacher/profile_teacher_page.ts') },
+      { name: '/mine-borwse', title: '最近浏览', page: () => import('../modules/account/mine_borwse/mine_borwse_page.ts') },
+      { name: '/mine-like', title: '我的收藏', page: () => import('../modules/account/mine_like/mine_like_page.ts') },
+      { name: '/mine-share', title: '我的分享', page: () => import('../modules/account/mine_share/mine_share_page.ts') },
+      { name: '/mine-message', title: '我的消息', page: () => import('../modules/account/mine_message/mine_message_page.ts') },
       { name: '/province', title: '选择省市', page: () => import('../modules/account/province/province_page.ts') },
       { name: '/region', title: '选择区县', page: () => import('../modules/account/region/region_page.ts') },
       { name: '/school', title: '选择学校', page: () => import('../modules/account/school/school_page.ts') },
-      later('/safe', '账户安全', 'SafeBinding'),
-      later('/change-phone', '手机换绑', 'ChangePhoneBinding'),
-      later('/change-pwd', '修改密码', 'ChangePwdBinding'),
-      later('/about', '关于我们', 'AboutBinding'),
-      later('/delete-account', '注销账号', 'DeleteAccountBinding'),
-      later('/delete-account-next', '注销账号', 'DeleteAccountNextBinding'),
+      { name: '/safe', title: '账户安全', page: () => import('../modules/account/safe/safe_page.ts') },
+      { name: '/change-phone', title: '手机换绑', page: () => import('../modules/account/change_phone/change_phone_page.ts') },
+      { name: '/change-pwd', title: '修改密码', page: () => import('../modules/account/change_pwd/change_pwd_page.ts') },
+      { name: '/about', title: '关于我们', page: () => import('../modules/account/about/about_page.ts') },
+      { name: '/delete-account', title: '注销账号', page: () => import('../modules/account/delete_account/delete_account_page.ts') },
+      {
+        name: '/delete-account-next',
+        title: '注销账号',
+        page: () => import('../modules/account/delete_account_next/delete_account_next_page.ts'),
+      },
       { name: '/speech-demo', title: '测试', page: () => import('../modules/web/speech_demo/speech_demo_page.ts') },
       { name: '/desktop', title: '云课桌', page: () => import('../modules/work_base/desktop/desktop_page.ts') },
       {
@@ -166,14 +161,14 @@ export class AppPages {
         title: '搜索',
         page: () => import('../modules/work_base/desktop_search/desktop_search_page.ts'),
       },
-      later('/add-student', '添加学生账号', 'AddStudentBinding'),
-      later('/school-join', '申请学校入驻', 'SchoolJoinBinding'),
-      later('/province-join', '选择省市', 'ProvinceJoinBinding'),
-      later('/region-join', '选择区县', 'RegionJoinBinding'),
-      later('/report', '意见反馈', 'ReportBinding'),
+      { name: '/add-student', title: '添加学生账号', page: () => import('../modules/account/add_student/add_student_page.ts') },
+      { name: '/school-join', title: '申请学校入驻', page: () => import('../modules/account/school_join/school_join_page.ts') },
+      { name: '/province-join', title: '选择省市', page: () => import('../modules/account/province_join/province_join_page.ts') },
+      { name: '/region-join', title: '选择区县', page: () => import('../modules/account/region_join/region_join_page.ts') },
+      { name: '/report', title: '意见反馈', page: () => import('../modules/account/report/report_page.ts') },
       { name: '/vip-book', title: 'VIP资源', page: () => import('../modules/vip/vip_book/vip_book_page.ts') },
       { name: '/vip-book-detail', title: '课程详情', page: () => import('../modules/vip/vip_book_detail/vip_book_detail_page.ts') },
-      later('/scan-code', '扫一扫', 'ScanCodeBinding'),
+      { name: '/scan-code', title: '扫一扫', page: () => import('../modules/scan/scan_code/scan_code_page.ts') },
       { name: '/vip-book-detail-teach', title: '教师用书', page: () => import('../modules/vip/vip_book_detail_teach/vip_book_detail_teach_page.ts') },
       { name: '/my-video-player', title: '视频', page: () => import('../modules/web/my_video_player/my_video_player_page.ts') },
       { name: '/vip-book-teach', title: '教师用书', page: () => import('../modules/vip/vip_book_teach/vip_book_teach_page.ts') },

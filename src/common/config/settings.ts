@@ -90,6 +90,15 @@ export const Settings = {
   get serviceHotline(): string {
     return text('VITE_SERVICE_HOTLINE', '400-800-0000') ?? '';
   },
+  /** The filing number at the foot of the personal tab; none when the build gives none. */
+  get filingNumber(): string {
+    return text('VITE_FILING_NUMBER', '京ICP备00000000号-1A') ?? '';
+  },
+  /** The publisher's brand word, which the about page's second tab title puts before "出版物". */
+  get publisherBrand(): string {
+    const v = env['VITE_PUBLISHER_BRAND'];
+    return typeof v === 'string' && v.length > 0 ? v : Settings.appName;
+  },
   /** Request and connect time-outs of the HTTP clients, in ms. */
   httpTimeoutMs: 15_000,
   /** Duration of the sideways page slide, in ms (0 turns it off, as the journeys do). */

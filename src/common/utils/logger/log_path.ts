@@ -18,6 +18,15 @@ export class LogPath {
     return root.replace(/\/+$/, '') + '/log';
   }
 
+  /**
+   * Zips the log folder into E + "/log.zip" (replacing an earlier archive) and completes with its path,
+   * or with undefined when there is no log folder or zipping fails.
+   */
+  static async getLoggerZip(): Promise<string | undefined> {
+    const { buildLogArchive } = await import('./log_zip.ts');
+    return buildLogArchive(platform.fs, await LogPath.getLoggerDir());
+  }
+
   /** The folder that holds one file per launch. */
   static async getFilesDir(): Promise<string> {
     return (await LogPath.getLoggerDir()) + '/log';

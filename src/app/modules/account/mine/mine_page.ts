@@ -1,6 +1,5 @@
-// "/mine" as one chunk. The personal tab is hosted by the tab shell and never opened by name; its route
-// shows the placeholder page until the tab's own view is built.
+// "/mine" as one chunk: the personal tab's page, which the tab shell also hosts, and its binding.
 import { MineBinding } from './bindings/mine_binding.ts';
 
-export { PlaceholderView as view } from '@app/modules/placeholder/placeholder_view.tsx';
+export { MineView as view } from './views/mine_view.tsx';
 export const bindings = [new MineBinding()];

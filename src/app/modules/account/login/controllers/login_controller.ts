@@ -16,6 +16,7 @@ import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { Controller, makeControllerObservable, nav } from '@platform/nav/index.ts';
 import { ScreenUtil } from '@platform/screen/screen_util.ts';
 import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
+import { LOGIN_REMEMBER_KEY } from '@app/service/model/user_record_keys.ts';
 import { MineController } from '@app/modules/account/mine/controllers/mine_controller.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { STUDENT_INDEX, TEACHER_INDEX, loginFailure } from './login_rules.ts';
@@ -23,7 +24,7 @@ import { completeProfile, type CompleteProfile } from './profile_completion.ts';
 
 /** The box entries of the login page. */
 export const LOGIN_PROTOCOL_KEY = 'loginProtocol';
-export const LOGIN_REMEMBER_KEY = 'loginRemember';
+export { LOGIN_REMEMBER_KEY };
 
 /** The agreement pages, by their paths on the web host. */
 export const AGREEMENT_LINKS = [

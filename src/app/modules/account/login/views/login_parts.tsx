@@ -4,6 +4,7 @@ import { CommonImage } from '@packages/widgets/common_image.tsx';
 import { w } from '@platform/screen/screen_util.ts';
 import { ACCOUNT_ICONS } from '@app/modules/account/widgets/account_assets.ts';
 import { AGREEMENT_LINKS } from '../controllers/login_controller.ts';
+import './login.css';
 
 /** The chosen role's colour, the links' colour. */
 export const LOGIN_ACCENT = '#466C9A';
@@ -11,10 +12,18 @@ export const LOGIN_TEXT_COLOR = '#333333';
 
 export const ROLE_LABELS = ['教师登录', '学生登录'] as const;
 
-export function RoleChoice({ roleIndex, onChange }: { roleIndex: number; onChange: (index: number) => void }) {
+export interface RoleChoiceProps {
+  roleIndex: number;
+  onChange: (index: number) => void;
+  /** The teacher's and the student's label; the login page's by default. */
+  labels?: readonly [string, string];
+  testIdPrefix?: string;
+}
+
+export function RoleChoice({ roleIndex, onChange, labels = ROLE_LABELS, testIdPrefix = 'login' }: RoleChoiceProps) {
   return (
     <div className="mln-login-roles" role="radiogroup">
-      {ROLE_LABELS.map((label, index) => {
+      {labels.map((label, index) => {
         const chosen = index === roleIndex;
         return (
           <button
@@ -23,7 +32,7 @@ export function RoleChoice({ roleIndex, onChange }: { roleIndex: number; onChang
             role="radio"
             aria-checked={chosen}
             className="mln-login-role"
-            data-testid={`login-role-${index}`}
+            data-testid={`${testIdPrefix}-role-${index}`}
             onClick={() => onChange(index)}
             style={{ ...AppStyles.bodyStyle, color: chosen ? LOGIN_ACCENT : LOGIN_TEXT_COLOR }}
           >
@@ -66,10 +75,17 @@ export function RememberRow({ remember, onTap }: { remember: boolean; onTap: () 
   );
 }
 
-export function AgreementRow({ agreed, onTap, onOpen }: { agreed: boolean; onTap: () => void; onOpen: (path: string) => void }) {
+export interface AgreementRowProps {
+  agreed: boolean;
+  onTap: () => void;
+  onOpen: (path: string) => void;
+  testIdPrefix?: string;
+}
+
+export function AgreementRow({ agreed, onTap, onOpen, testIdPrefix = 'login' }: AgreementRowProps) {
   return (
     <div className="mln-login-check-row" style={AppStyles.smallStyle}>
-      <TickBox ticked={agreed} onTap={onTap} label="我已阅读并同意" testId="login-agree" />
+      <TickBox ticked={agreed} onTap={onTap} label="我已阅读并同意" testId={`${testIdPrefix}-agree`} />
       <span>我已阅读并同意</span>
       {AGREEMENT_LINKS.map((link, i) => (
         // A link and its separator wrap as one.
@@ -77,7 +93,7 @@ export function AgreementRow({ agreed, onTap, onOpen }: { agreed: boolean; onTap
           <button
             type="button"
             className="mln-login-agreement-link"
-            data-testid={`login-agreement-${i}`}
+            data-testid={`${testIdPrefix}-agreement-${i}`}
             onClick={() => onOpen(link.path)}
             style={{ ...AppStyles.smallStyle, color: LOGIN_ACCENT }}
           >

@@ -1,9 +1,11 @@
-// The page each tab shows. Pages that later work builds show a placeholder with the tab's label.
+// The page each tab shows.
 import type { ComponentType } from 'react';
-import { TabPlaceholder } from '@app/modules/placeholder/placeholder_view.tsx';
+import { EbookView } from '@app/modules/ebook/views/ebook_view.tsx';
 import { ResourceView } from '@app/modules/teach_resource/views/resource_view.tsx';
+import { TeachBetterView } from '@app/modules/teach_better/views/teach_better_view.tsx';
 import { WorkView } from '@app/modules/work_base/work/views/work_view.tsx';
 import { DesktopView } from '@app/modules/work_base/desktop/views/desktop_view.tsx';
+import { MineView } from '@app/modules/account/mine/views/mine_view.tsx';
 import type { TabPage } from '../controllers/tab_items.ts';
 
 export interface TabPageProps {
@@ -13,9 +15,9 @@ export interface TabPageProps {
 
 export const TAB_PAGES: Readonly<Record<TabPage, ComponentType<TabPageProps>>> = {
   desktop: DesktopView,
-  ebook: TabPlaceholder,
+  ebook: EbookView,
   resource: ResourceView,
   work: WorkView,
-  teachBetter: TabPlaceholder,
-  mine: TabPlaceholder,
+  teachBetter: TeachBetterView,
+  mine: MineView,
 };

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ComponentType } from 'react';
 import type { DeskTabController } from '../controllers/desk_tab_controller.ts';
 import { useBuiltPages } from './built_pages.ts';
+import './desk_pager.css';
 
 export interface DeskPagerProps {
   readonly tabs: DeskTabController;

@@ -1,0 +1,154 @@
+// The pieces both profile pages are built from: the page frame with its title bar, the avatar with its
+// camera badge, the white card of rows with its save button, the picker row and the intro field. The text
+// rows and the blocks of pills are the account forms' own.
+import { Fragment, type ReactNode } from 'react';
+import { AppColors } from '@common/config/app_colors.ts';
+import { AppStyles } from '@common/config/app_styles.ts';
+import { AppNavbar } from '@common/widgets/app_navbar.tsx';
+import { AppScaffold } from '@common/widgets/app_scaffold.tsx';
+import { AppWidgets } from '@common/widgets/app_widgets.tsx';
+import { ButtonType, PrimaryButton } from '@common/widgets/primary_button.tsx';
+import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
+import { h, sp, w } from '@platform/screen/screen_util.ts';
+import './profile.css';
+
+// The text rows and pill blocks of the account forms, whose row classes the picker row shares.
+export { ChosenBlock, TextRow } from '@app/modules/account/login/views/student_complete_parts.tsx';
+
+export const PROFILE_TITLE = '编辑资料';
+export const CHOOSE_HINT = '请选择';
+/** Both roles' placeholder on these pages (the personal tab has one per role). */
+export const AVATAR_PLACEHOLDER = 'assets/images/account/student_unknow.png';
+const CAMERA_BADGE = 'assets/images/account/icon_camera.svg';
+const ROW_ARROW = 'assets/images/comm/icon_arrowup.svg';
+const MUTED = '#999999';
+
+export interface ProfileFrameProps {
+  avatar: ReactNode;
+  /** The rows of the card, top to bottom; thin lines go between them. */
+  rows: readonly ReactNode[];
+  onSave: () => void;
+  'data-testid'?: string;
+}
+
+export function ProfileFrame({ avatar, rows, onSave, ...rest }: ProfileFrameProps) {
+  return (
+    <AppScaffold
+      data-testid={rest['data-testid']}
+      appBar={AppNavbar.buildWithColor(PROFILE_TITLE)}
+      body={
+        <div className="mln-profile-scroll">
+          {avatar}
+          <div className="mln-profile-card" data-testid="profile-card">
+            {rows.map((row, i) => (
+              // The rows of a page are fixed: their positions are their identities.
+              <Fragment key={i}>
+                {i > 0 && AppWidgets.buildLine({ padding: 0 })}
+                {row}
+              </Fragment>
+            ))}
+            <PrimaryButton
+              type={ButtonType.primary}
+              height={h(44)}
+              className="mln-profile-save"
+              onTap={onSave}
+              data-testid="profile-save"
+            >
+              <span style={{ fontSize: sp(16), color: '#FFFFFF' }}>保存</span>
+            </PrimaryButton>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export interface ProfileAvatarProps {
+  /** A web address, or "" for the placeholder. */
+  url: string;
+  onTap: () => void;
+}
+
+export function ProfileAvatar({ url, onTap }: ProfileAvatarProps) {
+  const placeholder = (
+    <CommonImage type={CommonImageType.asset} path={AVATAR_PLACEHOLDER} width="100%" height="100%" fit="cover" data-testid="avatar-placeholder" />
+  );
+  return (
+    <button type="button" className="mln-profile-avatar" aria-label="头像" data-testid="profile-avatar" onClick={onTap}>
+      <span className="mln-profile-avatar-ring">
+        {url === '' ? (
+          placeholder
+        ) : (
+          <CommonImage
+            // A new address is a new picture: its own element, never the previous one's state.
+            key={url}
+            type={CommonImageType.cachedNetwork}
+            path={url}
+            width="100%"
+            height="100%"
+            fit="cover"
+            errorBuilder={() => placeholder}
+            data-testid="avatar-picture"
+          />
+        )}
+      </span>
+      <span className="mln-profile-avatar-badge">
+        <CommonImage type={CommonImageType.asset} path={CAMERA_BADGE} width={w(24)} height={w(24)} fit="contain" />
+      </span>
+    </button>
+  );
+}
+
+export interface ProfilePickerRowProps {
+  label: string;
+  /** The chosen value; empty or absent shows the hint. */
+  value: string | undefined;
+  onTap: () => void;
+  'data-testid'?: string;
+}
+
+/** "label:", the value or "请选择", and the arrow; a tap anywhere on it reports the row. */
+export function ProfilePickerRow({ label, value, onTap, ...rest }: ProfilePickerRowProps) {
+  const chosen = value !== undefined && value !== '';
+  return (
+    <button type="button" className="mln-complete-row" data-testid={rest['data-testid']} onClick={onTap}>
+      <span className="mln-complete-label" style={AppStyles.middleStyle}>
+        {label}:
+      </span>
+      <span
+        className="mln-complete-value"
+        data-testid="profile-value"
+        style={{ ...AppStyles.middleStyle, color: chosen ? AppColors.textColor : MUTED }}
+      >
+        {chosen ? value : CHOOSE_HINT}
+      </span>
+      <CommonImage type={CommonImageType.asset} path={ROW_ARROW} width={w(12)} height={w(12)} fit="contain" />
+    </button>
+  );
+}
+
+export interface ProfileIntroProps {
+  hint: string;
+  /** Put into the field once, when it is created. */
+  initialText: string;
+  onChanged: (text: string) => void;
+  'data-testid'?: string;
+}
+
+/** "简介：" over a three-line field of any length. */
+export function ProfileIntro({ hint, initialText, onChanged, ...rest }: ProfileIntroProps) {
+  return (
+    <label className="mln-profile-intro">
+      <span style={AppStyles.middleStyle}>简介：</span>
+      <textarea
+        className="mln-profile-intro-field"
+        rows={3}
+        defaultValue={initialText}
+        placeholder={hint}
+        data-testid={rest['data-testid']}
+        style={AppStyles.middleStyle}
+        onChange={(e) => onChanged(e.currentTarget.value)}
+      />
+    </label>
+  );
+}
