@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, resetService } from './support.ts';
 import { agree, expectTop, topEntry } from './shell_support.ts';
+import { nextLaunchSignedOut } from './login_support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -37,26 +38,6 @@ async function reset(page: Page, phone: string, password: string, again = false)
   if (again) await submitAgain(page);
   else await card(page).getByTestId('forget-submit').click();
   await expectToast(page, '修改成功');
-  await expectTop(page, '/login');
-}
-
-/**
- * The next launch, signed out (as after a logout): once the sign-in's writes are in the box, the stored
- * records stay but lose their signed-in flag.
- */
-async function nextLaunchSignedOut(page: Page): Promise<void> {
-  const BOX = 'CapacitorStorage.get_storage_box';
-  await expect
-    .poll(() => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>).loginRemember, BOX))
-    .not.toBeUndefined();
-  await page.evaluate((key) => {
-    const box = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-    for (const value of Object.values(box)) {
-      if (value !== null && typeof value === 'object' && 'hasLogin' in value) (value as { hasLogin: boolean }).hasLogin = false;
-    }
-    localStorage.setItem(key, JSON.stringify(box));
-  }, BOX);
-  await page.reload();
   await expectTop(page, '/login');
 }
 

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, resetService } from './support.ts';
 import { agree, expectTop, pressBack, storeSignedInUser } from './shell_support.ts';
+import { secureEntryNames, signInStudent } from './login_support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -12,31 +13,6 @@ test.beforeEach(async () => {
 async function requestBodies(path: string): Promise<unknown[]> {
   const r = await fetch(`${SERVICE}/__requests?path=${encodeURIComponent(path)}&listener=service`);
   return ((await r.json()) as { requests: { body: unknown }[] }).requests.map((q) => q.body);
-}
-
-/** The names under which protected storage holds a value (its values are sealed, so names only). */
-function secureEntryNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('marlune-secure');
-        open.onerror = () => reject(new Error('protected storage did not open'));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(new Error('protected storage could not be read'));
-        };
-      }),
-  );
 }
 
 async function openMine(page: Page): Promise<void> {
@@ -89,16 +65,7 @@ async function logout(page: Page): Promise<void> {
 }
 
 test('a student with "记住我": the three lists, reading the messages takes both dots away, logout keeps the remembered password', async ({ page }) => {
-  await page.goto('/');
-  await agree(page);
-  await expectTop(page, '/login');
-  await page.getByTestId('login-role-1').click();
-  await page.getByTestId('login-name').fill('小明');
-  await page.getByTestId('login-phone').fill('13900000001');
-  await page.getByTestId('login-pwd').fill('stu123');
-  await page.getByTestId('login-remember').click();
-  await page.getByTestId('login-submit').click();
-  await expectTop(page, '/tabbar');
+  await signInStudent(page, true);
   await openMine(page);
 
   await expect(page.getByTestId('mine-name')).toHaveText('小明');

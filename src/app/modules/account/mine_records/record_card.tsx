@@ -7,6 +7,7 @@ import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx
 import { w } from '@platform/screen/screen_util.ts';
 import type { RecordCardFields } from '@app/service/model/record_card.ts';
 import { SubjectLine } from '@app/modules/widgets/cells/subject_line.tsx';
+import '@app/modules/widgets/cells/cells.css';
 import './records.css';
 
 export interface RecordCardProps {
@@ -16,8 +17,8 @@ export interface RecordCardProps {
 
 export const RecordCard = memo(function RecordCard({ entry, onTap }: RecordCardProps) {
   return (
-    <div className="mln-record-card" role="button" tabIndex={0} onClick={onTap} data-testid="record-card">
-      <div className="mln-record-main">
+    <div className="mln-cell-row mln-record-card" role="button" tabIndex={0} onClick={onTap} data-testid="record-card">
+      <div className="mln-cell-main">
         <CommonImage
           path={entry.url_img ?? ''}
           type={CommonImageType.cachedNetwork}
@@ -28,7 +29,7 @@ export const RecordCard = memo(function RecordCard({ entry, onTap }: RecordCardP
           data-testid="record-cover"
         />
         <div className="mln-record-texts">
-          <span className="mln-record-name" style={AppStyles.bodyStyle} data-testid="record-name">
+          <span className="mln-cell-lines2" style={AppStyles.bodyStyle} data-testid="record-name">
             {entry.name ?? ''}
           </span>
           <span className="mln-record-short" style={{ ...AppStyles.smallStyle, color: '#999999' }} data-testid="record-short">

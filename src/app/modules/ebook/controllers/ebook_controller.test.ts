@@ -1,10 +1,9 @@
 // The e-book tab against the stand-in: the keys the list sends for every filter, the edition and the
 // search, what a failure, a retry and an overtaken reply leave, and what opening a book sends.
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import type { ReactElement } from 'react';
+import { describe, expect, test, vi } from 'vitest';
 import { Role } from '@common/models/role.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { nav, registry, type NavEntry, type RouteDef } from '@platform/nav/index.ts';
+import { nav, registry, type RouteDef } from '@platform/nav/index.ts';
+import { blankView, pickerRows, pickMenuRow, setUpListingTab, topDialog, typeBeforeQuiet } from '@test/listing_tab_kit.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { COURSE_MENU, GRADE_MENU } from '@app/modules/widgets/filters/filter_menus.ts';
@@ -18,27 +17,12 @@ const BASE = { year_enum: '2', name: '', up_enum: '1' };
 /** The stand-in's e-books: ids 1 to 90 are the 2024 edition, 91 to 180 the 2013 edition. */
 const LAST_2024_ID = 90;
 
-const blank = () => Promise.resolve(() => null);
 const ROUTES: readonly RouteDef[] = [
-  { name: '/tabbar', view: blank },
-  { name: '/web-page', view: blank },
+  { name: '/tabbar', view: blankView },
+  { name: '/web-page', view: blankView },
 ];
 
-let toast: MockInstance<typeof ToastUtils.show>;
-
-beforeAll(() => {
-  nav.setRoutes(ROUTES);
-});
-
-beforeEach(() => {
-  toast = vi.spyOn(ToastUtils, 'show').mockResolvedValue();
-  void nav.clearAndGo('/tabbar');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  registry.clear();
-});
+const hooks = setUpListingTab(ROUTES);
 
 async function open(role: Role = Role.teacher): Promise<EbookController> {
   standIn.actAs({ id: role === Role.teacher ? 1001 : 2001, role, hasLogin: true });
@@ -53,25 +37,13 @@ async function queries(): Promise<Record<string, string>[]> {
   return (await standIn.requests(EBOOKS)).map((r) => r.query);
 }
 
-async function topDialog(): Promise<NavEntry> {
-  await vi.waitFor(() => expect(nav.current?.kind).toBe('dialog'));
-  return nav.current as NavEntry;
-}
-
-function pickerRows(entry: NavEntry): string[] {
-  return (entry.modal?.render(() => undefined) as ReactElement<{ items: string[] }>).props.items;
-}
-
 type Step = (c: EbookController) => Promise<void>;
 
 /** Taps the trigger and the picker's row at `index` (0 is "全部"). */
 const pick =
   (menu: string, index: number): Step =>
-  async (c) => {
-    const done = c.onMenu(menu);
-    nav.close(await topDialog(), index);
-    await done;
-  };
+  (c) =>
+    pickMenuRow(c, menu, index);
 
 /** Types the whole text at once and waits out the debounce and the reply. */
 const typeText =
@@ -112,7 +84,7 @@ describe('the keys of the list', () => {
     expect((await queries()).at(-1)).toEqual(query);
     expect([c.gradeLabel, c.courseLabel]).toEqual(labels);
     // The stand-in accepted every request (it refuses a wrong or missing key) and answered the filters.
-    expect(toast).not.toHaveBeenCalled();
+    expect(hooks.toast).not.toHaveBeenCalled();
     expect(c.status).toBe('success');
     if (query.grade_id) expect(c.list.every((b) => b.grade_id === Number(query.grade_id))).toBe(true);
     if (query.course_id) expect(c.list.every((b) => b.course_id === Number(query.course_id))).toBe(true);
@@ -158,15 +130,7 @@ describe('the pickers', () => {
 describe('when the list is asked for again', () => {
   test('typing asks once, 500 ms after the last keystroke; the edition switch asks at once', async () => {
     const c = await open();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    for (const text of ['英', '英语', '英语三']) {
-      c.onSearch(text);
-      vi.advanceTimersByTime(300);
-    }
-    vi.advanceTimersByTime(199);
-    expect(c.functionProxy.pending).toBe(true);
-    vi.advanceTimersByTime(1);
-    vi.useRealTimers();
+    typeBeforeQuiet(c, ['英', '英语', '英语三'], 300);
     await c.whenLoaded();
     expect((await queries()).slice(1)).toEqual([{ ...BASE, name: '英语三' }]);
     expect(c.list.map((b) => b.name)).toEqual(['英语三年级上册', '英语三年级下册']);
@@ -190,7 +154,7 @@ describe('when the list is asked for again', () => {
     await standIn.fault({ path: EBOOKS, body: { code: 0, msg: '教材列表暂不可用' } });
     await edition(false)(c);
     expect([c.status, c.list]).toEqual(['error', []]);
-    expect(toast.mock.calls).toEqual([['教材列表暂不可用']]);
+    expect(hooks.toast.mock.calls).toEqual([['教材列表暂不可用']]);
     // The refused list reports itself as a view of resource 0 (the endpoint call's own rule).
     await vi.waitFor(async () => expect((await standIn.requests(SEE)).map((r) => r.body)).toMatchObject([{ resource_id: 0, type: 4 }]));
 
@@ -221,7 +185,7 @@ describe('when the list is asked for again', () => {
     await c.onVersion(true);
     await failing;
     expect([c.status, c.list.length]).toEqual(['success', 90]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(hooks.toast).not.toHaveBeenCalled();
     await vi.waitFor(async () => expect(await standIn.requests(SEE)).toHaveLength(1));
   });
 });

@@ -1,10 +1,9 @@
 // The training tab against the stand-in: the keys each page sends for every tab, filter and search, what a
 // tab switch keeps, paging to the end, and what a failed page leaves.
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import type { ReactElement } from 'react';
+import { describe, expect, test, vi } from 'vitest';
 import { Role } from '@common/models/role.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { nav, registry, type NavEntry, type RouteDef } from '@platform/nav/index.ts';
+import { nav, registry, type RouteDef } from '@platform/nav/index.ts';
+import { blankView, pickerRows, pickMenuRow, setUpListingTab, topDialog, typeBeforeQuiet } from '@test/listing_tab_kit.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { COURSE_MENU, GRADE_MENU } from '@app/modules/widgets/filters/filter_menus.ts';
@@ -15,24 +14,9 @@ const standIn = setUpStandIn();
 const TRAININGS = '/api/Ziyuan/teacher_list';
 const BASE = { page_index: '1', page_size: '10', name: '', pei_enum: '1', up_enum: '1' };
 
-const blank = () => Promise.resolve(() => null);
-const ROUTES: readonly RouteDef[] = [{ name: '/tabbar', view: blank }];
+const ROUTES: readonly RouteDef[] = [{ name: '/tabbar', view: blankView }];
 
-let toast: MockInstance<typeof ToastUtils.show>;
-
-beforeAll(() => {
-  nav.setRoutes(ROUTES);
-});
-
-beforeEach(() => {
-  toast = vi.spyOn(ToastUtils, 'show').mockResolvedValue();
-  void nav.clearAndGo('/tabbar');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  registry.clear();
-});
+const hooks = setUpListingTab(ROUTES);
 
 async function open(): Promise<TeachBetterController> {
   standIn.actAs({ id: 1001, role: Role.teacher, hasLogin: true });
@@ -51,24 +35,13 @@ async function queries(): Promise<Record<string, string>[]> {
   return (await standIn.requests(TRAININGS)).map((r) => r.query);
 }
 
-async function topDialog(): Promise<NavEntry> {
-  await vi.waitFor(() => expect(nav.current?.kind).toBe('dialog'));
-  return nav.current as NavEntry;
-}
-
-function pickerRows(entry: NavEntry): string[] {
-  return (entry.modal?.render(() => undefined) as ReactElement<{ items: string[] }>).props.items;
-}
-
 type Step = (c: TeachBetterController) => Promise<void>;
 
 /** Taps the trigger and the picker's row at `index` (0 is "全部"), then waits for the list. */
 const pick =
   (menu: string, index: number): Step =>
   async (c) => {
-    const done = c.onMenu(menu);
-    nav.close(await topDialog(), index);
-    await done;
+    await pickMenuRow(c, menu, index);
     await idle(c);
   };
 
@@ -113,7 +86,7 @@ describe('the keys of each page', () => {
     expect((await queries()).at(-1)).toEqual(query);
     expect([c.gradeLabel, c.courseLabel, c.searchName]).toEqual([...labels, search]);
     // The stand-in accepted every request (it refuses a wrong or missing key) and answered the filters.
-    expect(toast).not.toHaveBeenCalled();
+    expect(hooks.toast).not.toHaveBeenCalled();
     expect(c.status).toBe('success');
     expect(c.list.length).toBeGreaterThan(0);
     expect(c.list.every((t) => t.pei_enum === Number(query.pei_enum))).toBe(true);
@@ -159,15 +132,7 @@ describe('paging', () => {
   test('typing asks once for page 1, 500 ms after the last keystroke', async () => {
     const c = await open();
     await c.paging.onLoading();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    for (const text of ['数', '数学', '数学《']) {
-      c.onSearch(text);
-      vi.advanceTimersByTime(300);
-    }
-    vi.advanceTimersByTime(199);
-    expect(c.functionProxy.pending).toBe(true);
-    vi.advanceTimersByTime(1);
-    vi.useRealTimers();
+    typeBeforeQuiet(c, ['数', '数学', '数学《'], 300);
     await idle(c);
     expect((await queries()).slice(2)).toEqual([{ ...BASE, name: '数学《' }]);
     expect(c.list.length).toBeGreaterThan(0);
@@ -179,7 +144,7 @@ describe('paging', () => {
     const shown = c.list;
     await standIn.fault({ path: TRAININGS, body: { code: 0, msg: '培训列表暂不可用' } });
     await tab(1)(c);
-    expect(toast.mock.calls).toEqual([['培训列表暂不可用']]);
+    expect(hooks.toast.mock.calls).toEqual([['培训列表暂不可用']]);
     expect([c.status, c.list, c.paging.canLoadMore]).toEqual(['success', shown, false]);
     // The refused list reports itself as a view of resource 0, type 1, before the next test starts.
     await vi.waitFor(async () => expect((await standIn.requests('/api/Tongji/add_tongji_see')).map((r) => r.body)).toMatchObject([{ resource_id: 0, type: 1 }]));

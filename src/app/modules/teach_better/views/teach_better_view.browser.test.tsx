@@ -89,7 +89,7 @@ describe('the header', () => {
     expect(Math.round(tabs()[0]!.getBoundingClientRect().left - head.getBoundingClientRect().left)).toBeLessThan(20);
     expect(getComputedStyle(el('teach-better-tabs')).overflowX).toBe('auto');
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
-    expect(tabs()[0]!.querySelector('.mln-tb-tab-indicator')).not.toBeNull();
+    expect(tabs()[0]!.querySelector('.mln-head-tab-indicator')).not.toBeNull();
     expect([el('filter-grade', head).textContent, el('filter-course', head).textContent]).toEqual(['年级', '学科']);
     expect(asked).toEqual([{ page_index: 1, page_size: 10, name: '', pei_enum: '1' }]);
   });

@@ -14,7 +14,7 @@ import { InputSearch } from '@app/modules/widgets/search/input_search.tsx';
 import { TeachBetterController } from '../controllers/teach_better_controller.ts';
 import { TEACH_BETTER_HINT } from '../controllers/teach_better_query.ts';
 import { TeachBetterTabBar } from './teach_better_tab_bar.tsx';
-import './teach_better.css';
+import '@app/modules/widgets/tab_page/tab_page.css';
 
 /** The band is the teacher colour whoever looks; only teachers have this tab. */
 export const TEACH_BETTER_HEADER_COLOR = '#466C9A';
@@ -38,7 +38,7 @@ const TeachBetterList = observer(function TeachBetterList({ c }: { c: TeachBette
     <PagedListStatus
       host={c}
       onEmpty={
-        <div className="mln-tb-empty" data-testid="teach-better-empty">
+        <div className="mln-tab-page-empty" data-testid="teach-better-empty">
           {emptyViewRandom()}
         </div>
       }
@@ -52,15 +52,15 @@ const TeachBetterList = observer(function TeachBetterList({ c }: { c: TeachBette
 export const TeachBetterView = observer(function TeachBetterView(_props: TeachBetterViewProps) {
   const c = useController(TeachBetterController);
   return (
-    <div className="mln-tb" data-testid="teach-better-view" style={{ background: TEACH_BETTER_BACKGROUND }}>
-      <header className="mln-tb-head" style={{ background: TEACH_BETTER_HEADER_COLOR }}>
+    <div className="mln-tab-page" data-testid="teach-better-view" style={{ background: TEACH_BETTER_BACKGROUND }}>
+      <header className="mln-tab-page-head" style={{ background: TEACH_BETTER_HEADER_COLOR }}>
         <div style={{ padding: `${h(8)} ${w(15)} ${h(4)}` }}>
           <InputSearch hint={TEACH_BETTER_HINT} text={c.searchName} onChanged={(text) => c.onSearch(text)} />
         </div>
         <TeachBetterTabBar c={c} />
         <GradeCourseFilters gradeLabel={c.gradeLabel} courseLabel={c.courseLabel} onMenu={(menu) => void c.onMenu(menu)} />
       </header>
-      <div className="mln-tb-body" style={{ marginTop: h(10) }}>
+      <div className="mln-tab-page-body" style={{ marginTop: h(10) }}>
         <TeachBetterList c={c} />
       </div>
     </div>

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
 import { h, sp, w } from '@platform/screen/screen_util.ts';
+import '@app/modules/widgets/tab_page/tab_page.css';
 import type { ResourceController } from '../controllers/resource_controller.ts';
 
 export const TAB_ICONS: Readonly<Record<string, string>> = {
@@ -13,7 +14,7 @@ export const TAB_ICONS: Readonly<Record<string, string>> = {
 export const ResourceTabBar = observer(function ResourceTabBar({ c }: { c: ResourceController }) {
   const selected = c.tabIndex;
   return (
-    <div className="mln-res-tabs" role="tablist" data-testid="resource-tabs" style={{ height: h(40), padding: `0 ${w(5)}` }}>
+    <div className="mln-head-tabs" role="tablist" data-testid="resource-tabs" style={{ height: h(40), padding: `0 ${w(5)}` }}>
       {c.tabs.map((label, i) => {
         const on = i === selected;
         const icon = TAB_ICONS[label];
@@ -23,14 +24,14 @@ export const ResourceTabBar = observer(function ResourceTabBar({ c }: { c: Resou
             type="button"
             role="tab"
             aria-selected={on}
-            className="mln-res-tab"
+            className="mln-head-tab"
             data-testid={`resource-tab-${i}`}
             onClick={() => c.tabController.animateTo(i)}
             style={{ fontSize: sp(on ? 16 : 14), fontWeight: on ? 600 : 400, padding: `0 ${w(10)}`, gap: w(3) }}
           >
             {icon !== undefined && <CommonImage path={icon} type={CommonImageType.asset} width={w(16)} height={w(16)} fit="contain" />}
             <span>{label}</span>
-            {on && <span className="mln-res-tab-indicator" style={{ width: w(20), height: h(3), borderRadius: h(2) }} />}
+            {on && <span className="mln-head-tab-indicator" style={{ width: w(20), height: h(3), borderRadius: h(2) }} />}
           </button>
         );
       })}

@@ -15,6 +15,7 @@ import { INPUT_BTN_SEARCH_SCAN_HINT, InputBtnSearchScan } from '@app/modules/wid
 import { ResourceController } from '../controllers/resource_controller.ts';
 import { ResourceFilters } from './resource_filters.tsx';
 import { ResourceTabBar } from './resource_tab_bar.tsx';
+import '@app/modules/widgets/tab_page/tab_page.css';
 import './resource.css';
 
 /** The tab shell hands its pages their label; this page does not need it. */
@@ -32,7 +33,7 @@ const ResourceList = observer(function ResourceList({ c }: { c: ResourceControll
     <PagedListStatus
       host={c}
       onEmpty={
-        <div className="mln-res-empty" data-testid="resource-empty">
+        <div className="mln-tab-page-empty" data-testid="resource-empty">
           {emptyViewRandom()}
         </div>
       }
@@ -52,8 +53,8 @@ const ResourceList = observer(function ResourceList({ c }: { c: ResourceControll
 export const ResourceView = observer(function ResourceView(_props: ResourceViewProps) {
   const c = useController(ResourceController);
   return (
-    <div className="mln-res" data-testid="resource-view">
-      <header className="mln-res-head" style={{ background: AppColors.primaryColor }}>
+    <div className="mln-tab-page" data-testid="resource-view">
+      <header className="mln-tab-page-head" style={{ background: AppColors.primaryColor }}>
         <div style={{ padding: `${h(8)} ${w(15)} ${h(4)}` }}>
           <InputBtnSearchScan
             hint={INPUT_BTN_SEARCH_SCAN_HINT}
@@ -67,7 +68,7 @@ export const ResourceView = observer(function ResourceView(_props: ResourceViewP
         <ResourceTabBar c={c} />
         <ResourceFilters c={c} />
       </header>
-      <div className="mln-res-body" style={{ background: AppColors.primaryBgColor }}>
+      <div className="mln-tab-page-body" style={{ background: AppColors.primaryBgColor }}>
         <ResourceList c={c} />
       </div>
     </div>

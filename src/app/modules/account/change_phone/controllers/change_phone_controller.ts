@@ -2,15 +2,14 @@
 // the phone of the role's account and the record is reloaded from it, so the pages read the new phone.
 // A student's phone is shared with the other students of it: after a change the students of the new
 // phone are loaded and the desk is told, so its student menu lists them and not those of the old phone.
-import { runInAction } from 'mobx';
 import { errorText } from '@common/utils/error_text.ts';
 import { EventBus } from '@common/utils/event_bus.ts';
 import { LogUtil } from '@common/utils/logger/log_util.ts';
 import { Role } from '@common/models/role.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { Controller, makeControllerObservable, type NavEntry } from '@platform/nav/index.ts';
+import { makeControllerObservable, type NavEntry } from '@platform/nav/index.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { AccountChangeController } from '@app/modules/account/widgets/account_change_controller.ts';
 import { STUDENT_USER_INFO_REFRESH } from '@app/modules/work_base/desktop/controllers/desk_queries.ts';
 import { changePhoneCheck } from './change_phone_rules.ts';
 
@@ -24,32 +23,16 @@ async function reloadStudents(): Promise<void> {
   }
 }
 
-export class ChangePhoneController extends Controller {
+export class ChangePhoneController extends AccountChangeController {
   newPhone = '';
-  code = '';
-  /** A change is under way. */
-  saving = false;
-
-  /** The page's own entry, which a change closes. */
-  readonly #entry: NavEntry;
 
   constructor(entry: NavEntry) {
-    super();
-    this.#entry = entry;
+    super(entry);
     makeControllerObservable(this);
-  }
-
-  /** The phone of the current record, read when the page draws. */
-  get currentPhone(): string {
-    return UserInfo.instance.telephone ?? '';
   }
 
   onChangePhone(text: string): void {
     this.newPhone = text;
-  }
-
-  onChangeCode(text: string): void {
-    this.code = text;
   }
 
   /** Asks for an SMS code to the new phone; the code row shows the outcome and runs the countdown. */
@@ -63,27 +46,13 @@ export class ChangePhoneController extends Controller {
    * nothing.
    */
   async onSure(): Promise<void> {
-    if (this.saving) return;
     const record = UserInfo.instance;
-    const checked = changePhoneCheck({ newPhone: this.newPhone, code: this.code, id: record.id });
-    if ('toast' in checked) {
-      void ToastUtils.show(checked.toast);
-      return;
-    }
-    this.saving = true;
-    try {
-      await AccountApi.postChangePhone(checked.params);
-    } catch (e) {
-      runInAction(() => {
-        this.saving = false;
-      });
-      void ToastUtils.show(errorText(e));
-      return;
-    }
-    if (record.role === Role.student) await reloadStudents();
-    runInAction(() => {
-      this.saving = false;
+    await this.change({
+      check: () => changePhoneCheck({ newPhone: this.newPhone, code: this.code, id: record.id }),
+      send: (checked) => AccountApi.postChangePhone(checked.params),
+      done: async () => {
+        if (record.role === Role.student) await reloadStudents();
+      },
     });
-    if (this.#entry.alive) this.#entry.close();
   }
 }

@@ -1,59 +1,32 @@
 // The phone-change page in Chromium: its lines and rows, the code sent to the new phone only once it has
 // 11 digits, and what is typed reaching the request.
 import '@styles/global.css';
-import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
-import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { Role } from '@common/models/role.ts';
+import { defineRoutes, nav, type RouteArgs } from '@platform/nav/index.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { drawStack, setUpAccountPages, waitGuard } from '@test/account_page_kit.tsx';
 import { ChangePhoneBinding } from '../bindings/change_phone_binding.ts';
 import { ChangePhoneView } from './change_phone_view.tsx';
 
-beforeAll(async () => {
-  await ScreenUtil.ready();
-  nav.setRoutes(
-    defineRoutes<RouteArgs>([
-      { name: '/safe', view: () => Promise.resolve(() => <p data-testid="safe">safe</p>), transition: 'none' },
-      { name: '/change-phone', view: () => Promise.resolve(ChangePhoneView), bindings: [new ChangePhoneBinding()], transition: 'none' },
-    ]),
-  );
-});
-
-let toasts: string[];
-
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'show').mockImplementation((text) => {
-    toasts.push(text);
-    return Promise.resolve();
-  });
-  UserInfo.instance = new UserInfo({ id: 2001, role: 2, name: '小明', telephone: '13900000001' });
-});
-
-afterEach(async () => {
-  await cleanup();
-  registry.clear();
-  UserInfo.clearCurrent();
-  vi.restoreAllMocks();
-});
+const { toasts } = setUpAccountPages(
+  defineRoutes<RouteArgs>([
+    { name: '/safe', view: () => Promise.resolve(() => <p data-testid="safe">safe</p>), transition: 'none' },
+    { name: '/change-phone', view: () => Promise.resolve(ChangePhoneView), bindings: [new ChangePhoneBinding()], transition: 'none' },
+  ]),
+  () => new UserInfo({ id: 2001, role: Role.student, name: '小明', telephone: '13900000001' }),
+);
 
 async function openPage(): Promise<void> {
   void nav.clearAndGo('/safe');
   void nav.push('/change-phone');
-  await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavHost transitionMs={0} />
-    </div>,
-  );
-  await expect.element(page.getByTestId('change-phone-card')).toBeVisible();
+  await drawStack('change-phone-card');
 }
 
 const input = (id: string) => page.getByTestId(id).element() as HTMLInputElement;
 const send = () => page.getByTestId('change-phone-code-send').element();
-const waitGuard = () => new Promise((r) => setTimeout(r, 1000));
 
 test('the current phone, the new phone row, then the code row, which sends only for an 11-digit new phone', async () => {
   const codes: string[] = [];

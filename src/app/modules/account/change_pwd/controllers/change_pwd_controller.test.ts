@@ -1,9 +1,9 @@
 // The password change against the stand-in, opened over the safety page: what each role sends, the
 // remembered password after a change, failures that keep the form, and one change at a time.
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { defineRoutes, nav, registry, type RouteArgs } from '@platform/nav/index.ts';
+import { blankView, setUpAccountRoutes } from '@test/account_test_kit.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
@@ -13,33 +13,16 @@ import { CHANGE_PWD_TEXTS } from './change_pwd_rules.ts';
 
 const standIn = setUpStandIn();
 const U = '/api/Marlunuser/';
-const blank = () => Promise.resolve(() => null);
 const TEACHER_KEY = 'PersonInfo1';
 const STUDENT_KEY = 'PersonInfo2';
 
-let toasts: string[];
-
-beforeAll(() => {
-  nav.setRoutes(
+const { toasts } = setUpAccountRoutes(
     defineRoutes<RouteArgs>([
-      { name: '/tabbar', view: blank },
-      { name: '/safe', view: blank },
-      { name: '/change-pwd', view: blank, bindings: [new ChangePwdBinding()] },
-    ]),
-  );
-});
-
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'show').mockImplementation((text) => {
-    toasts.push(text);
-    return Promise.resolve();
-  });
-});
-
-afterEach(() => {
-  registry.clear();
-});
+    { name: '/tabbar', view: blankView },
+    { name: '/safe', view: blankView },
+    { name: '/change-pwd', view: blankView, bindings: [new ChangePwdBinding()] },
+  ]),
+);
 
 /** A sign-in as the login page finishes it: signed in, the password kept only when "记住我" was ticked. */
 async function signIn(role: 'teacher' | 'student', remember: boolean): Promise<void> {

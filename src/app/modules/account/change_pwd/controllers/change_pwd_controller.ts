@@ -1,33 +1,20 @@
 // The password change of the signed-in user, with an SMS code sent to the current record's phone. The
 // user stays signed in; a remembered password follows the change.
-import { runInAction } from 'mobx';
-import { errorText } from '@common/utils/error_text.ts';
 import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { Controller, makeControllerObservable, type NavEntry } from '@platform/nav/index.ts';
+import { makeControllerObservable, type NavEntry } from '@platform/nav/index.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { AccountChangeController } from '@app/modules/account/widgets/account_change_controller.ts';
 import { CHANGE_PWD_TEXTS, changePwdCheck } from './change_pwd_rules.ts';
 import { rememberChangedPassword } from './changed_password.ts';
 
-export class ChangePwdController extends Controller {
+export class ChangePwdController extends AccountChangeController {
   password = '';
   passwordAgain = '';
-  code = '';
-  /** A change is under way. */
-  saving = false;
-
-  /** The page's own entry, which a change closes. */
-  readonly #entry: NavEntry;
 
   constructor(entry: NavEntry) {
-    super();
-    this.#entry = entry;
+    super(entry);
     makeControllerObservable(this);
-  }
-
-  /** The phone of the current record, read when the page draws; the code goes to it. */
-  get currentPhone(): string {
-    return UserInfo.instance.telephone ?? '';
   }
 
   onChangePwd(text: string): void {
@@ -36,10 +23,6 @@ export class ChangePwdController extends Controller {
 
   onChangePwd2(text: string): void {
     this.passwordAgain = text;
-  }
-
-  onChangeCode(text: string): void {
-    this.code = text;
   }
 
   /** Asks for an SMS code to the current phone; the code row shows the outcome and runs the countdown. */
@@ -53,36 +36,21 @@ export class ChangePwdController extends Controller {
    * goes back. A call while a change runs sends nothing.
    */
   async onSure(): Promise<void> {
-    if (this.saving) return;
-    const record = UserInfo.instance;
-    const checked = changePwdCheck({
-      password: this.password,
-      passwordAgain: this.passwordAgain,
-      code: this.code,
-      id: record.id,
-      phone: this.currentPhone,
-    });
-    if ('toast' in checked) {
-      void ToastUtils.show(checked.toast);
-      return;
-    }
-    this.saving = true;
     const password = this.password;
-    try {
-      await AccountApi.postSetPwd(checked.params);
-    } catch (e) {
-      runInAction(() => {
-        this.saving = false;
-      });
-      void ToastUtils.show(errorText(e));
-      return;
-    }
-    // The password has changed whether or not the page is still open.
-    await rememberChangedPassword(password);
-    void ToastUtils.show(CHANGE_PWD_TEXTS.done);
-    runInAction(() => {
-      this.saving = false;
+    await this.change({
+      check: () =>
+        changePwdCheck({
+          password,
+          passwordAgain: this.passwordAgain,
+          code: this.code,
+          id: UserInfo.instance.id,
+          phone: this.currentPhone,
+        }),
+      send: (checked) => AccountApi.postSetPwd(checked.params),
+      done: async () => {
+        await rememberChangedPassword(password);
+        void ToastUtils.show(CHANGE_PWD_TEXTS.done);
+      },
     });
-    if (this.#entry.alive) this.#entry.close();
   }
 }

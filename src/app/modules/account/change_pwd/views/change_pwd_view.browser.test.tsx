@@ -1,57 +1,29 @@
 // The password-change page in Chromium: its lines and rows in order, the code sent to the current
 // phone, and what is typed reaching the request.
 import '@styles/global.css';
-import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
-import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { Role } from '@common/models/role.ts';
+import { defineRoutes, nav, type RouteArgs } from '@platform/nav/index.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { drawStack, setUpAccountPages, waitGuard } from '@test/account_page_kit.tsx';
 import { ChangePwdBinding } from '../bindings/change_pwd_binding.ts';
 import { ChangePwdView } from './change_pwd_view.tsx';
 
-beforeAll(async () => {
-  await ScreenUtil.ready();
-  nav.setRoutes(
-    defineRoutes<RouteArgs>([
-      { name: '/safe', view: () => Promise.resolve(() => <p data-testid="safe">safe</p>), transition: 'none' },
-      { name: '/change-pwd', view: () => Promise.resolve(ChangePwdView), bindings: [new ChangePwdBinding()], transition: 'none' },
-    ]),
-  );
-});
-
-let toasts: string[];
-
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'show').mockImplementation((text) => {
-    toasts.push(text);
-    return Promise.resolve();
-  });
-  UserInfo.instance = new UserInfo({ id: 1001, role: 1, name: '陈静', telephone: '13800000001' });
-});
-
-afterEach(async () => {
-  await cleanup();
-  registry.clear();
-  UserInfo.clearCurrent();
-  vi.restoreAllMocks();
-});
+const { toasts } = setUpAccountPages(
+  defineRoutes<RouteArgs>([
+    { name: '/safe', view: () => Promise.resolve(() => <p data-testid="safe">safe</p>), transition: 'none' },
+    { name: '/change-pwd', view: () => Promise.resolve(ChangePwdView), bindings: [new ChangePwdBinding()], transition: 'none' },
+  ]),
+  () => new UserInfo({ id: 1001, role: Role.teacher, name: '陈静', telephone: '13800000001' }),
+);
 
 async function openPage(): Promise<void> {
   void nav.clearAndGo('/safe');
   void nav.push('/change-pwd');
-  await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavHost transitionMs={0} />
-    </div>,
-  );
-  await expect.element(page.getByTestId('change-pwd-card')).toBeVisible();
+  await drawStack('change-pwd-card');
 }
-
-const waitGuard = () => new Promise((r) => setTimeout(r, 1000));
 
 test('the current phone, the code row for it, the two password rows, "确定"; the code goes to the current phone', async () => {
   const codes: string[] = [];

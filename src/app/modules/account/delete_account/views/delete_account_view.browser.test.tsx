@@ -2,17 +2,16 @@
 // agreement row and its gate on "下一步"; the confirming page's phone, code row and deletion, after which
 // only the login page is left.
 import '@styles/global.css';
-import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
 import { Settings } from '@common/config/settings.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { defineRoutes, nav, NavHost, registry, useEntry, type RouteArgs } from '@platform/nav/index.ts';
-import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { Role } from '@common/models/role.ts';
+import { defineRoutes, nav, useEntry, type RouteArgs } from '@platform/nav/index.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { DeleteAccountNextBinding } from '@app/modules/account/delete_account_next/bindings/delete_account_next_binding.ts';
 import { DeleteAccountNextView } from '@app/modules/account/delete_account_next/views/delete_account_next_view.tsx';
+import { drawStack, setUpAccountPages, waitGuard } from '@test/account_page_kit.tsx';
 import { DeleteAccountBinding } from '../bindings/delete_account_binding.ts';
 import { DeleteAccountView } from './delete_account_view.tsx';
 
@@ -22,55 +21,29 @@ function Other() {
 
 const other = () => Promise.resolve(Other);
 
-beforeAll(async () => {
-  await ScreenUtil.ready();
-  nav.setRoutes(
-    defineRoutes<RouteArgs>([
-      { name: '/login', view: other, transition: 'none' },
-      { name: '/safe', view: other, transition: 'none' },
-      { name: '/web-page', view: other, transition: 'none' },
-      { name: '/delete-account', view: () => Promise.resolve(DeleteAccountView), bindings: [new DeleteAccountBinding()], transition: 'none' },
-      {
-        name: '/delete-account-next',
-        view: () => Promise.resolve(DeleteAccountNextView),
-        bindings: [new DeleteAccountNextBinding()],
-        transition: 'none',
-      },
-    ]),
-  );
-});
-
-let toasts: string[];
-
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'show').mockImplementation((text) => {
-    toasts.push(text);
-    return Promise.resolve();
-  });
-  UserInfo.instance = new UserInfo({ id: 1001, role: 1, name: '陈静', telephone: '13800000001', hasLogin: true });
-});
-
-afterEach(async () => {
-  await cleanup();
-  registry.clear();
-  UserInfo.clearCurrent();
-  vi.restoreAllMocks();
-});
+const { toasts } = setUpAccountPages(
+  defineRoutes<RouteArgs>([
+    { name: '/login', view: other, transition: 'none' },
+    { name: '/safe', view: other, transition: 'none' },
+    { name: '/web-page', view: other, transition: 'none' },
+    { name: '/delete-account', view: () => Promise.resolve(DeleteAccountView), bindings: [new DeleteAccountBinding()], transition: 'none' },
+    {
+      name: '/delete-account-next',
+      view: () => Promise.resolve(DeleteAccountNextView),
+      bindings: [new DeleteAccountNextBinding()],
+      transition: 'none',
+    },
+  ]),
+  () => new UserInfo({ id: 1001, role: Role.teacher, name: '陈静', telephone: '13800000001', hasLogin: true }),
+);
 
 async function openPage(): Promise<void> {
   void nav.clearAndGo('/safe');
   void nav.push('/delete-account');
-  await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavHost transitionMs={0} />
-    </div>,
-  );
-  await expect.element(page.getByTestId('delete-account-card')).toBeVisible();
+  await drawStack('delete-account-card');
 }
 
 const el = (id: string) => page.getByTestId(id).element() as HTMLElement;
-const waitGuard = () => new Promise((r) => setTimeout(r, 1000));
 const lineCount = (e: HTMLElement) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight));
 
 test('the heading and the consequences as they stand, each "\\n" a line break', async () => {

@@ -1,14 +1,13 @@
 // The confirming deletion page against the stand-in: what a deletion sends, what it leaves on the phone
 // (nothing of the deleted account, not even "记住我"), the login page after it, failures, one at a time.
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { defineRoutes, nav, registry, type RouteArgs } from '@platform/nav/index.ts';
-import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { blankView, rememberSignIn, setUpAccountRoutes } from '@test/account_test_kit.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
-import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { LoginBinding } from '@app/modules/account/login/bindings/login_binding.ts';
-import { LOGIN_PROTOCOL_KEY, LOGIN_REMEMBER_KEY, LoginController } from '@app/modules/account/login/controllers/login_controller.ts';
+import { LOGIN_REMEMBER_KEY, LoginController } from '@app/modules/account/login/controllers/login_controller.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { DELETE_ACCOUNT_TEXTS } from '@app/modules/account/delete_account/controllers/delete_account_texts.ts';
 import { DeleteAccountNextBinding } from '../bindings/delete_account_next_binding.ts';
@@ -16,37 +15,19 @@ import { DeleteAccountNextController } from './delete_account_next_controller.ts
 
 const standIn = setUpStandIn();
 const U = '/api/Marlunuser/';
-const blank = () => Promise.resolve(() => null);
 const TEACHER_KEY = 'PersonInfo1';
 const STUDENT_KEY = 'PersonInfo2';
 
-let toasts: string[];
-
-beforeAll(() => {
-  nav.setRoutes(
+const { toasts } = setUpAccountRoutes(
     defineRoutes<RouteArgs>([
-      { name: '/login', view: blank, bindings: [new LoginBinding()] },
-      { name: '/tabbar', view: blank },
-      { name: '/safe', view: blank },
-      { name: '/delete-account', view: blank },
-      { name: '/delete-account-next', view: blank, bindings: [new DeleteAccountNextBinding()] },
-    ]),
-  );
-});
-
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'show').mockImplementation((text) => {
-    toasts.push(text);
-    return Promise.resolve();
-  });
-  // No window here: the login page's start-up line logs the unit of a 375-wide screen.
-  vi.spyOn(ScreenUtil, 'rpx').mockImplementation((n) => n);
-});
-
-afterEach(() => {
-  registry.clear();
-});
+    { name: '/login', view: blankView, bindings: [new LoginBinding()] },
+    { name: '/tabbar', view: blankView },
+    { name: '/safe', view: blankView },
+    { name: '/delete-account', view: blankView },
+    { name: '/delete-account-next', view: blankView, bindings: [new DeleteAccountNextBinding()] },
+  ]),
+  { loginWithoutWindow: true },
+);
 
 const box = () => GetStorageManager.instance;
 
@@ -60,9 +41,7 @@ async function signInRemembered(role: 'teacher' | 'student'): Promise<void> {
   record.hasLogin = true;
   record.pwd = password;
   await UserInfo.save(record);
-  await box().save(LOGIN_PROTOCOL_KEY, true);
-  await box().save(LOGIN_REMEMBER_KEY, true);
-  await box().save(IS_STUDENT_KEY, role === 'student');
+  await rememberSignIn(role === 'student');
 }
 
 function openConfirm(): DeleteAccountNextController {

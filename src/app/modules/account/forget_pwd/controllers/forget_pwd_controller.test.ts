@@ -1,14 +1,13 @@
 // The password reset against the stand-in, opened over a real login page: what each role sends, what
 // a success or a failure leaves, one reset at a time, and the remembered password after a reset.
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { defineRoutes, nav, registry, type RouteArgs } from '@platform/nav/index.ts';
-import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { blankView, rememberSignIn, setUpAccountRoutes } from '@test/account_test_kit.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
-import { IS_STUDENT_KEY, UserInfo } from '@app/service/model/user_info.ts';
+import { UserInfo } from '@app/service/model/user_info.ts';
 import { LoginBinding } from '@app/modules/account/login/bindings/login_binding.ts';
-import { LOGIN_PROTOCOL_KEY, LOGIN_REMEMBER_KEY, LoginController } from '@app/modules/account/login/controllers/login_controller.ts';
+import { LoginController } from '@app/modules/account/login/controllers/login_controller.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
 import { ForgetPwdBinding } from '../bindings/forget_pwd_binding.ts';
 import { ForgetPwdController } from './forget_pwd_controller.ts';
@@ -16,35 +15,17 @@ import { FORGET_PWD_TEXTS } from './forget_pwd_rules.ts';
 
 const standIn = setUpStandIn();
 const U = '/api/Marlunuser/';
-const blank = () => Promise.resolve(() => null);
 const TEACHER_KEY = 'PersonInfo1';
 const STUDENT_KEY = 'PersonInfo2';
 
-let toasts: string[];
-
-beforeAll(() => {
-  nav.setRoutes(
+const { toasts } = setUpAccountRoutes(
     defineRoutes<RouteArgs>([
-      { name: '/login', view: blank, bindings: [new LoginBinding()] },
-      { name: '/forget-pwd', view: blank, bindings: [new ForgetPwdBinding()] },
-      { name: '/tabbar', view: blank },
-    ]),
-  );
-});
-
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'show').mockImplementation((text) => {
-    toasts.push(text);
-    return Promise.resolve();
-  });
-  // No window here: the login page's start-up line logs the unit of a 375-wide screen.
-  vi.spyOn(ScreenUtil, 'rpx').mockImplementation((n) => n);
-});
-
-afterEach(() => {
-  registry.clear();
-});
+    { name: '/login', view: blankView, bindings: [new LoginBinding()] },
+    { name: '/forget-pwd', view: blankView, bindings: [new ForgetPwdBinding()] },
+    { name: '/tabbar', view: blankView },
+  ]),
+  { loginWithoutWindow: true },
+);
 
 const box = () => GetStorageManager.instance;
 const resets = async () => [...(await standIn.requests(`${U}teacher_forgot`)), ...(await standIn.requests(`${U}student_forgot`))];
@@ -74,9 +55,7 @@ function fill(c: ForgetPwdController, f: { name?: string; phone: string; passwor
 /** A sign-in of an earlier launch that ticked "记住我": the record stored with its password remembered. */
 async function remembered(record: UserInfo, isStudent: boolean): Promise<void> {
   await UserInfo.save(record);
-  await box().save(LOGIN_REMEMBER_KEY, true);
-  await box().save(LOGIN_PROTOCOL_KEY, true);
-  await box().save(IS_STUDENT_KEY, isStudent);
+  await rememberSignIn(isStudent);
   UserInfo.clearCurrent();
 }
 

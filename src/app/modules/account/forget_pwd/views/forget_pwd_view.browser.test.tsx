@@ -1,50 +1,25 @@
 // The password-reset page in Chromium: the rows of each role, and what is typed reaching the request.
 import '@styles/global.css';
-import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
-import { ScreenUtil } from '@platform/screen/screen_util.ts';
+import { cleanup } from 'vitest-browser-react';
+import { defineRoutes, nav, registry, type RouteArgs } from '@platform/nav/index.ts';
 import { AccountApi } from '@app/modules/account/service/account_api.ts';
+import { drawStack, setUpAccountPages, waitGuard } from '@test/account_page_kit.tsx';
 import { ForgetPwdBinding } from '../bindings/forget_pwd_binding.ts';
 import { ForgetPwdView } from './forget_pwd_view.tsx';
 
-beforeAll(async () => {
-  await ScreenUtil.ready();
-  nav.setRoutes(
-    defineRoutes<RouteArgs>([
-      { name: '/login', view: () => Promise.resolve(() => <p data-testid="other">login</p>), transition: 'none' },
-      { name: '/forget-pwd', view: () => Promise.resolve(ForgetPwdView), bindings: [new ForgetPwdBinding()], transition: 'none' },
-    ]),
-  );
-});
-
-let toasts: string[];
-
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'show').mockImplementation((text) => {
-    toasts.push(text);
-    return Promise.resolve();
-  });
-});
-
-afterEach(async () => {
-  await cleanup();
-  registry.clear();
-  vi.restoreAllMocks();
-});
+const { toasts } = setUpAccountPages(
+  defineRoutes<RouteArgs>([
+    { name: '/login', view: () => Promise.resolve(() => <p data-testid="other">login</p>), transition: 'none' },
+    { name: '/forget-pwd', view: () => Promise.resolve(ForgetPwdView), bindings: [new ForgetPwdBinding()], transition: 'none' },
+  ]),
+);
 
 async function openPage(role: number): Promise<void> {
   void nav.clearAndGo('/login');
   void nav.push('/forget-pwd', role);
-  await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavHost transitionMs={0} />
-    </div>,
-  );
-  await expect.element(page.getByTestId('forget-card')).toBeVisible();
+  await drawStack('forget-card');
 }
 
 const ROWS = ['forget-name', 'forget-phone', 'forget-code', 'forget-pwd', 'forget-pwd2'];
@@ -85,11 +60,11 @@ test("what is typed is what the student's reset sends; then the page closes", as
   expect(toasts).toEqual(['请输入学生姓名']);
   await userEvent.fill(page.getByTestId('forget-name'), '小红');
   // The button ignores a second tap within 1 s of the first.
-  await new Promise((r) => setTimeout(r, 1000));
+  await waitGuard();
   await userEvent.click(page.getByTestId('forget-submit'));
   expect(toasts).toEqual(['请输入学生姓名', '两次密码不一致']);
   await userEvent.fill(page.getByTestId('forget-pwd2'), 'renewed');
-  await new Promise((r) => setTimeout(r, 1000));
+  await waitGuard();
   await userEvent.click(page.getByTestId('forget-submit'));
   await expect.element(page.getByTestId('other')).toBeVisible();
   expect(sent).toEqual([{ phone: '13900000001', password: 'renewed', code: '123456', student_name: '小红' }]);

@@ -52,10 +52,15 @@ export interface PickerRowProps {
   /** The chosen value; empty or absent shows the hint. */
   value: string | undefined;
   onTap: () => void;
+  /** The test id of the value; "complete-value" unless given. */
+  valueTestId?: string;
+  /** Drawn at the end of the row; the common arrow unless given. */
+  arrow?: ReactNode;
   'data-testid'?: string;
 }
 
-export function PickerRow({ label, value, onTap, ...rest }: PickerRowProps) {
+/** "label:", the value or "请选择", and the arrow; a tap anywhere on it reports the row. */
+export function PickerRow({ label, value, onTap, valueTestId = 'complete-value', arrow, ...rest }: PickerRowProps) {
   const chosen = value !== undefined && value !== '';
   return (
     <button type="button" className="mln-complete-row" data-testid={rest['data-testid']} onClick={onTap}>
@@ -64,12 +69,12 @@ export function PickerRow({ label, value, onTap, ...rest }: PickerRowProps) {
       </span>
       <span
         className="mln-complete-value"
-        data-testid="complete-value"
+        data-testid={valueTestId}
         style={{ ...AppStyles.middleStyle, color: chosen ? AppColors.textColor : MUTED }}
       >
         {chosen ? value : CHOOSE_HINT}
       </span>
-      {AppWidgets.buildArrow()}
+      {arrow ?? AppWidgets.buildArrow()}
     </button>
   );
 }

@@ -14,6 +14,7 @@ import { Controller, nav, type NavEntry } from '@platform/nav/index.ts';
 import { platform } from '@platform/platform.ts';
 import { UserInfo } from '@app/service/model/user_info.ts';
 import { SAVED_TEXT, type SaveCheck } from '@app/modules/account/login/controllers/student_complete_rules.ts';
+import type { ProfileBase } from './profile_student_rules.ts';
 import { MineController } from '@app/modules/account/mine/controllers/mine_controller.ts';
 import { schoolChoice } from '@app/modules/account/school_picker/school_hand_back.ts';
 
@@ -64,8 +65,20 @@ export abstract class ProfileEditController extends Controller {
   /** Checks and saves the whole form; with `isBack` (the default) a save closes the page with true. */
   abstract onSave(options?: SaveOptions): Promise<void>;
 
-  /** A tap on a picker row, by its label. */
-  abstract onSelect(label: string): Promise<void>;
+  /** A tap on one of the page's own picker rows, by its label. */
+  protected abstract selectOwn(label: string): Promise<void>;
+
+  /** A tap on a picker row, by its label: gender and school are both pages' rows, the rest the page's own. */
+  onSelect(label: string): Promise<void> {
+    switch (label) {
+      case '性别':
+        return this.#pickGender();
+      case '学校':
+        return this.#pickSchool();
+      default:
+        return this.selectOwn(label);
+    }
+  }
 
   override onInit(): void {
     this.fill(UserInfo.instance);
@@ -131,8 +144,30 @@ export abstract class ProfileEditController extends Controller {
     return run;
   }
 
+  /** The fields both pages hold, as they stand. */
+  protected baseForm(): ProfileBase {
+    return {
+      name: this.nameController.text,
+      sex: this.sex,
+      intro: this.introController.text,
+      schoolName: this.schoolName,
+      schoolId: this.schoolId,
+      avatarUrl: this.avatarUrl,
+    };
+  }
+
+  /** Puts the fields both pages hold into the form. */
+  protected fillBase(form: ProfileBase): void {
+    this.nameController.text = form.name;
+    this.introController.text = form.intro;
+    this.sex = form.sex;
+    this.schoolName = form.schoolName;
+    this.schoolId = form.schoolId;
+    this.avatarUrl = form.avatarUrl;
+  }
+
   /** The gender row: the shared picker's choice, nothing when it was dismissed. */
-  protected async pickGender(): Promise<void> {
+  async #pickGender(): Promise<void> {
     const p = await AppDialogUtil.showGender();
     const sex = p === undefined ? undefined : AppData.genders[p];
     if (sex === undefined || this.isClosed) return;
@@ -142,7 +177,7 @@ export abstract class ProfileEditController extends Controller {
   }
 
   /** The school row: the picker hands its school back through `onChangeSchool`. */
-  protected async pickSchool(): Promise<void> {
+  async #pickSchool(): Promise<void> {
     await nav.push('/province');
   }
 

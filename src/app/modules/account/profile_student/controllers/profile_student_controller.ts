@@ -27,47 +27,25 @@ export class ProfileStudentController extends ProfileEditController {
 
   protected fill(user: UserInfo): void {
     const form = studentProfilePrefill(user);
-    this.nameController.text = form.name;
-    this.introController.text = form.intro;
+    this.fillBase(form);
     this.banController.text = form.ban;
-    this.sex = form.sex;
-    this.schoolName = form.schoolName;
-    this.schoolId = form.schoolId;
     this.grade = form.grade;
     this.gradeName = form.gradeName;
-    this.avatarUrl = form.avatarUrl;
   }
 
   onBanChanged(text: string): void {
     this.banController.text = text;
   }
 
-  async onSelect(label: string): Promise<void> {
-    switch (label) {
-      case '性别':
-        return this.pickGender();
-      case '学校':
-        return this.pickSchool();
-      case '年级':
-        return this.#pickGrade();
-    }
+  protected async selectOwn(label: string): Promise<void> {
+    if (label === '年级') return this.#pickGrade();
   }
 
   onSave({ isBack = true }: SaveOptions = {}): Promise<void> {
     return this.saveWith(isBack, {
       check: () =>
         studentProfileCheck(
-          {
-            name: this.nameController.text,
-            sex: this.sex,
-            intro: this.introController.text,
-            ban: this.banController.text,
-            schoolName: this.schoolName,
-            schoolId: this.schoolId,
-            grade: this.grade,
-            gradeName: this.gradeName,
-            avatarUrl: this.avatarUrl,
-          },
+          { ...this.baseForm(), ban: this.banController.text, grade: this.grade, gradeName: this.gradeName },
           UserInfo.instance.id,
         ),
       send: async (params) => {

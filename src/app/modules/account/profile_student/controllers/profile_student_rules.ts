@@ -17,6 +17,7 @@ export interface ProfileBase {
   name: string;
   sex: string;
   intro: string;
+  schoolName: string;
   /** 0: none. */
   schoolId: number;
   /** "": none. */
@@ -26,7 +27,6 @@ export interface ProfileBase {
 export interface StudentProfileForm extends ProfileBase {
   /** The class, as typed. */
   ban: string;
-  schoolName: string;
   /** The grade the row shows, or undefined while none. */
   grade: CommonModel | undefined;
   gradeName: string;

@@ -1,8 +1,7 @@
 // The pieces both profile pages are built from: the page frame with its title bar, the avatar with its
-// camera badge, the white card of rows with its save button, the picker row and the intro field. The text
-// rows and the blocks of pills are the account forms' own.
+// camera badge, the white card of rows with its save button, the intro field, and the rows, which are the
+// account forms' own with these pages' arrow and test ids.
 import { Fragment, type ReactNode } from 'react';
-import { AppColors } from '@common/config/app_colors.ts';
 import { AppStyles } from '@common/config/app_styles.ts';
 import { AppNavbar } from '@common/widgets/app_navbar.tsx';
 import { AppScaffold } from '@common/widgets/app_scaffold.tsx';
@@ -10,18 +9,15 @@ import { AppWidgets } from '@common/widgets/app_widgets.tsx';
 import { ButtonType, PrimaryButton } from '@common/widgets/primary_button.tsx';
 import { CommonImage, CommonImageType } from '@packages/widgets/common_image.tsx';
 import { h, sp, w } from '@platform/screen/screen_util.ts';
+import { FormRows } from '@app/modules/account/login/views/form_rows.tsx';
+import { PickerRow, type PickerRowProps } from '@app/modules/account/login/views/student_complete_parts.tsx';
 import './profile.css';
 
-// The text rows and pill blocks of the account forms, whose row classes the picker row shares.
-export { ChosenBlock, TextRow } from '@app/modules/account/login/views/student_complete_parts.tsx';
-
 export const PROFILE_TITLE = '编辑资料';
-export const CHOOSE_HINT = '请选择';
 /** Both roles' placeholder on these pages (the personal tab has one per role). */
 export const AVATAR_PLACEHOLDER = 'assets/images/account/student_unknow.png';
 const CAMERA_BADGE = 'assets/images/account/icon_camera.svg';
 const ROW_ARROW = 'assets/images/comm/icon_arrowup.svg';
-const MUTED = '#999999';
 
 export interface ProfileFrameProps {
   avatar: ReactNode;
@@ -99,32 +95,14 @@ export function ProfileAvatar({ url, onTap }: ProfileAvatarProps) {
   );
 }
 
-export interface ProfilePickerRowProps {
-  label: string;
-  /** The chosen value; empty or absent shows the hint. */
-  value: string | undefined;
-  onTap: () => void;
-  'data-testid'?: string;
+// Sized when drawn: lengths follow the screen's scale as it stands then.
+function RowArrow() {
+  return <CommonImage type={CommonImageType.asset} path={ROW_ARROW} width={w(12)} height={w(12)} fit="contain" />;
 }
 
-/** "label:", the value or "请选择", and the arrow; a tap anywhere on it reports the row. */
-export function ProfilePickerRow({ label, value, onTap, ...rest }: ProfilePickerRowProps) {
-  const chosen = value !== undefined && value !== '';
-  return (
-    <button type="button" className="mln-complete-row" data-testid={rest['data-testid']} onClick={onTap}>
-      <span className="mln-complete-label" style={AppStyles.middleStyle}>
-        {label}:
-      </span>
-      <span
-        className="mln-complete-value"
-        data-testid="profile-value"
-        style={{ ...AppStyles.middleStyle, color: chosen ? AppColors.textColor : MUTED }}
-      >
-        {chosen ? value : CHOOSE_HINT}
-      </span>
-      <CommonImage type={CommonImageType.asset} path={ROW_ARROW} width={w(12)} height={w(12)} fit="contain" />
-    </button>
-  );
+/** The account forms' picker row, with these pages' arrow and value test id. */
+export function ProfilePickerRow(props: Omit<PickerRowProps, 'valueTestId' | 'arrow'>) {
+  return <PickerRow {...props} valueTestId="profile-value" arrow={<RowArrow />} />;
 }
 
 export interface ProfileIntroProps {
@@ -152,3 +130,28 @@ export function ProfileIntro({ hint, initialText, onChanged, ...rest }: ProfileI
     </label>
   );
 }
+
+/** The account forms' rows as these pages draw them, with the name and intro rows only they have. */
+class ProfileRows extends FormRows {
+  constructor() {
+    super('profile', ProfilePickerRow);
+  }
+
+  name(c: { nameController: { text: string }; onNameChanged(text: string): void }) {
+    return this.textRow('name', '姓名:', '请输入姓名', 'text', c.nameController.text, (text) => c.onNameChanged(text));
+  }
+
+  intro(c: { introController: { text: string }; onIntroChanged(text: string): void }, hint: string) {
+    return (
+      <ProfileIntro
+        key="intro"
+        hint={hint}
+        initialText={c.introController.text}
+        onChanged={(text) => c.onIntroChanged(text)}
+        data-testid={this.testId('intro')}
+      />
+    );
+  }
+}
+
+export const profileRows = new ProfileRows();

@@ -3,31 +3,26 @@
 import '@styles/global.css';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
 import { AppData } from '@common/config/app_data.ts';
-import { CommonModel } from '@common/models/common_model.ts';
 import { AliOss } from '@common/utils/ali_oss.ts';
 import type { OssCredentials } from '@common/utils/ali_oss_rules.ts';
 import { AvatarUtils } from '@common/utils/avatar_utils.ts';
 import { PermissionUtil } from '@common/utils/permission_util.ts';
-import { PictureSourceContext } from '@packages/widgets/picture_source_context.ts';
 import { FakeAppShell } from '@platform/app_shell/fake.ts';
 import { FakeDevice } from '@platform/device/fake.ts';
 import { FakeFileSystem } from '@platform/filesystem/fake.ts';
 import { FakeImagePicker } from '@platform/image_picker/fake.ts';
-import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
-import { clearToasts } from '@platform/overlay/toast_host.ts';
+import { Role } from '@common/models/role.ts';
+import { defineRoutes, nav, registry, type RouteArgs } from '@platform/nav/index.ts';
 import { FakePermissions } from '@platform/permissions/fake.ts';
 import { installPlatform, resetPlatform } from '@platform/platform.ts';
 import { UserInfo, type UserInfoFields } from '@app/service/model/user_info.ts';
 import { ProfileStudentBinding } from '../bindings/profile_student_binding.ts';
 import { ProfileStudentController } from '../controllers/profile_student_controller.ts';
 import { ProfileStudentView } from './profile_student_view.tsx';
+import { clearHome, drawHome, models, openProfile, value } from './profile_view_kit.tsx';
 
 const { service, objectStore } = inject('standIn');
-const models = (rows: [number, string][]) => rows.map(([id, name]) => new CommonModel({ id, name }));
-/** The picture cache is not under test: network pictures are shown straight from their address. */
-const direct = { load: () => Promise.reject(Object.assign(new Error('no cache here'), { fallback: true })) };
 
 let fs: FakeFileSystem;
 let perms: FakePermissions;
@@ -50,9 +45,7 @@ afterAll(() => {
 });
 
 async function openWith(fields: Partial<UserInfoFields>): Promise<void> {
-  UserInfo.instance = new UserInfo({ id: 2001, role: 2, hasLogin: true, ...fields });
-  void nav.push('/profile-student');
-  await expect.element(page.getByTestId('profile-student')).toBeVisible();
+  await openProfile('/profile-student', 'profile-student', { id: 2001, role: Role.student, hasLogin: true, ...fields });
 }
 
 beforeEach(async () => {
@@ -72,28 +65,16 @@ beforeEach(async () => {
     endpoint: objectStore,
     bucket: 'marlune-dev',
   });
-  registry.clear();
-  void nav.clearAndGo('/splash');
-  await render(
-    <PictureSourceContext.Provider value={direct}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavHost transitionMs={0} />
-      </div>
-    </PictureSourceContext.Provider>,
-  );
-  await expect.element(page.getByText('home')).toBeVisible();
+  await drawHome();
 });
 
 afterEach(async () => {
-  await cleanup();
-  clearToasts();
-  registry.clear();
+  await clearHome();
   AliOss.configure(undefined);
   resetPlatform();
   UserInfo.clearCurrent();
 });
 
-const value = (row: string) => page.getByTestId(row).getByTestId('profile-value').element().textContent;
 
 describe("the student's profile page", () => {
   test('draws the record in its rows under "编辑资料", with the hint where a value is missing', async () => {

@@ -45,28 +45,19 @@ export class ProfileTeacherController extends ProfileEditController {
 
   protected fill(user: UserInfo): void {
     const form = teacherProfilePrefill(user);
-    this.nameController.text = form.name;
-    this.introController.text = form.intro;
+    this.fillBase(form);
     this.schoolAgeController.text = form.schoolAge;
-    this.sex = form.sex;
-    this.schoolName = form.schoolName;
-    this.schoolId = form.schoolId;
     this.gradeIndexes = form.gradeIndexes;
     this.subjectIndexes = form.subjectIndexes;
     this.titleIndex = form.titleIndex;
-    this.avatarUrl = form.avatarUrl;
   }
 
   onSchoolAgeChanged(text: string): void {
     this.schoolAgeController.text = text;
   }
 
-  async onSelect(label: string): Promise<void> {
+  protected async selectOwn(label: string): Promise<void> {
     switch (label) {
-      case '性别':
-        return this.pickGender();
-      case '学校':
-        return this.pickSchool();
       case '职称':
         return this.changeTeachTitle();
       case '年级':
@@ -90,16 +81,11 @@ export class ProfileTeacherController extends ProfileEditController {
       check: () =>
         teacherProfileCheck(
           {
-            name: this.nameController.text,
-            sex: this.sex,
-            intro: this.introController.text,
+            ...this.baseForm(),
             schoolAge: this.schoolAgeController.text,
-            schoolName: this.schoolName,
-            schoolId: this.schoolId,
             gradeIndexes: this.gradeIndexes,
             subjectIndexes: this.subjectIndexes,
             titleIndex: this.titleIndex,
-            avatarUrl: this.avatarUrl,
           },
           UserInfo.instance.id,
         ),

@@ -19,7 +19,6 @@ export const TITLE_MISSING_TEXT = '请选择职称';
 export interface TeacherProfileForm extends ProfileBase {
   /** The teaching years, as typed. */
   schoolAge: string;
-  schoolName: string;
   gradeIndexes: readonly number[];
   subjectIndexes: readonly number[];
   /** -1: none. */

@@ -3,19 +3,21 @@
 import '@styles/global.css';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
 import { AppData } from '@common/config/app_data.ts';
-import { CommonModel } from '@common/models/common_model.ts';
+import { Role } from '@common/models/role.ts';
 import { AliOss } from '@common/utils/ali_oss.ts';
-import { PictureSourceContext } from '@packages/widgets/picture_source_context.ts';
-import { defineRoutes, nav, NavHost, registry, type RouteArgs } from '@platform/nav/index.ts';
-import { clearToasts } from '@platform/overlay/toast_host.ts';
+import { defineRoutes, nav, type RouteArgs } from '@platform/nav/index.ts';
 import { UserInfo, type UserInfoFields } from '@app/service/model/user_info.ts';
 import { ProfileTeacherBinding } from '../bindings/profile_teacher_binding.ts';
+import {
+  clearHome,
+  drawHome,
+  models,
+  openProfile,
+  value,
+} from '@app/modules/account/profile_student/views/profile_view_kit.tsx';
 import { ProfileTeacherView } from './profile_teacher_view.tsx';
 
-const models = (rows: [number, string][]) => rows.map(([id, name]) => new CommonModel({ id, name }));
-const direct = { load: () => Promise.reject(Object.assign(new Error('no cache here'), { fallback: true })) };
 /** A picture the test page can load (the app's own files are served with it). */
 const AVATAR = `${location.origin}/assets/images/account/footer.png`;
 
@@ -38,34 +40,20 @@ afterAll(() => {
 });
 
 async function openWith(fields: Partial<UserInfoFields>): Promise<void> {
-  UserInfo.instance = new UserInfo({ id: 1001, role: 1, hasLogin: true, ...fields });
-  void nav.push('/profile-teacher');
-  await expect.element(page.getByTestId('profile-teacher')).toBeVisible();
+  await openProfile('/profile-teacher', 'profile-teacher', { id: 1001, role: Role.teacher, hasLogin: true, ...fields });
 }
 
 beforeEach(async () => {
-  registry.clear();
   nav.setErrorReporter(() => undefined);
-  void nav.clearAndGo('/splash');
-  await render(
-    <PictureSourceContext.Provider value={direct}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavHost transitionMs={0} />
-      </div>
-    </PictureSourceContext.Provider>,
-  );
-  await expect.element(page.getByText('home')).toBeVisible();
+  await drawHome();
 });
 
 afterEach(async () => {
-  await cleanup();
-  clearToasts();
-  registry.clear();
+  await clearHome();
   nav.setErrorReporter(undefined);
   UserInfo.clearCurrent();
 });
 
-const value = (row: string) => page.getByTestId(row).getByTestId('profile-value').element().textContent;
 const pills = (block: string) => [...page.getByTestId(block).element().querySelectorAll('[data-testid="tips"]')].map((e) => e.textContent);
 
 describe("the teacher's profile page", () => {
