@@ -129,7 +129,8 @@ describe("the student's profile page", () => {
     await expect.element(page.getByTestId('avatar-picture')).toBeVisible();
     const address = registry.find(ProfileStudentController).avatarUrl;
     expect(address).toMatch(/^http:\/\/marlune-dev\.localhost:\d+\/flutter_app\/2001\/\d{13}\.png$/);
-    expect(page.getByTestId('avatar-picture').element().querySelector('img')?.getAttribute('src')).toBe(address);
+    // The picture shows once its address has loaded.
+    await expect.poll(() => page.getByTestId('avatar-picture').element().querySelector('img')?.getAttribute('src')).toBe(address);
     await expect.element(page.getByTestId('toast').filter({ hasText: '请输入姓名' })).toBeVisible();
     // The stored object is the cropped, shrunk picture: 500 pixels wide.
     const stored = await createImageBitmap(await (await fetch(address)).blob());
