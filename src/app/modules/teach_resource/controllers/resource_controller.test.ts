@@ -1,11 +1,11 @@
 // The resource tab against the stand-in: the tabs of each role and the keys each list sends for every
 // filter, the edition and the search, for both roles. Pickers are answered on the navigation stack as a
 // tap would answer them.
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Role } from '@common/models/role.ts';
 import { PermissionUtil } from '@common/utils/permission_util.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
-import { nav, registry } from '@platform/nav/index.ts';
+import { nav } from '@platform/nav/index.ts';
+import { setUpListingTab } from '@test/listing_tab_kit.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
 import type { LoadingRunner } from './resource_controller.ts';
 import { COURSE_MENU, GRADE_MENU } from './resource_queries.ts';
@@ -33,20 +33,9 @@ import {
 
 const standIn = setUpStandIn();
 
-let toast: MockInstance<typeof ToastUtils.show>;
-
-beforeAll(() => {
-  nav.setRoutes(ROUTES);
-});
-
-beforeEach(() => {
-  toast = vi.spyOn(ToastUtils, 'show').mockResolvedValue();
-  void nav.clearAndGo('/tabbar');
-});
+const hooks = setUpListingTab(ROUTES);
 
 afterEach(() => {
-  vi.useRealTimers();
-  registry.clear();
   PermissionUtil.installFacility(undefined);
 });
 
@@ -156,7 +145,7 @@ describe('the keys of each list', () => {
     expect((await queries(path)).at(-1)).toEqual(query);
     if (labels) expect([c.gradeLabel, c.courseLabel, c.volumeLabel, c.sectionLabel]).toEqual(labels);
     // The stand-in accepted every request (it refuses a wrong or missing key).
-    expect(toast).not.toHaveBeenCalled();
+    expect(hooks.toast).not.toHaveBeenCalled();
     expect(c.status).not.toBe('error');
     expect(c.list.every((m) => c.isBook(m) === (path !== RESOURCES))).toBe(true);
   });

@@ -1,11 +1,11 @@
 // The resource tab against the stand-in: the section picker's rules, the newest request owning the list,
 // a refused page, and the scanner behind the camera permission.
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Role } from '@common/models/role.ts';
 import { PermissionUtil } from '@common/utils/permission_util.ts';
-import { ToastUtils } from '@common/utils/toast_utils.ts';
 import { nav, registry } from '@platform/nav/index.ts';
 import { FakePermissions } from '@platform/permissions/fake.ts';
+import { setUpListingTab } from '@test/listing_tab_kit.ts';
 import { setUpStandIn } from '@test/stand_in.ts';
 import { ServiceApi } from '@app/service/api/service_api.ts';
 import { ResourceController, type LoadingRunner } from './resource_controller.ts';
@@ -32,20 +32,9 @@ import {
 
 const standIn = setUpStandIn();
 
-let toast: MockInstance<typeof ToastUtils.show>;
-
-beforeAll(() => {
-  nav.setRoutes(ROUTES);
-});
-
-beforeEach(() => {
-  toast = vi.spyOn(ToastUtils, 'show').mockResolvedValue();
-  void nav.clearAndGo('/tabbar');
-});
+const hooks = setUpListingTab(ROUTES);
 
 afterEach(() => {
-  vi.useRealTimers();
-  registry.clear();
   PermissionUtil.installFacility(undefined);
 });
 
@@ -64,7 +53,7 @@ describe('the section picker', () => {
     const c = await open(Role.teacher);
     for (const step of steps) await step(c);
     await c.onMenu(SECTION_MENU);
-    expect(toast).toHaveBeenLastCalledWith('选择章节请先选择年级学科');
+    expect(hooks.toast).toHaveBeenLastCalledWith('选择章节请先选择年级学科');
     expect(await queries(SECTIONS)).toEqual([]);
     expect(nav.current?.name).toBe('/tabbar');
   });
@@ -89,7 +78,7 @@ describe('the section picker', () => {
     // 物理 (4) has no demo content.
     for (const step of [grade3, pick(COURSE_MENU, 4)]) await step(c);
     await c.onMenu(SECTION_MENU);
-    expect(toast).toHaveBeenLastCalledWith('该条下暂无章节');
+    expect(hooks.toast).toHaveBeenLastCalledWith('该条下暂无章节');
     expect(nav.current?.name).toBe('/tabbar');
   });
 
@@ -111,14 +100,14 @@ describe('the section picker', () => {
     for (const step of [grade3, maths]) await step(gaveUp);
     await gaveUp.onMenu(SECTION_MENU);
     expect(nav.current?.name).toBe('/tabbar');
-    expect(toast).not.toHaveBeenCalled();
+    expect(hooks.toast).not.toHaveBeenCalled();
     registry.delete(ResourceController);
 
     const c = await open(Role.teacher);
     for (const step of [grade3, maths]) await step(c);
     await standIn.fault({ path: SECTIONS, body: { code: 0, msg: '章节服务维护中' } });
     await c.onMenu(SECTION_MENU);
-    expect(toast).toHaveBeenLastCalledWith('章节服务维护中');
+    expect(hooks.toast).toHaveBeenLastCalledWith('章节服务维护中');
     expect([c.sectionLabel, c.lesson]).toEqual(['章节', -1]);
   });
 });
@@ -153,7 +142,7 @@ describe('failures and the scanner', () => {
     const shown = c.list;
     await standIn.fault({ path: RESOURCES, body: { code: 0, msg: '资源服务繁忙' } });
     await grade3(c);
-    expect(toast).toHaveBeenLastCalledWith('资源服务繁忙');
+    expect(hooks.toast).toHaveBeenLastCalledWith('资源服务繁忙');
     expect([c.status, c.list]).toEqual(['success', shown]);
   });
 

@@ -9,7 +9,7 @@ import { AppColorScaffold } from '@common/widgets/app_color_scaffold.tsx';
 import { AppNavbar } from '@common/widgets/app_navbar.tsx';
 import { useController } from '@platform/nav/index.ts';
 import type { ResourceModel } from '@app/service/model/resource_model.ts';
-import { VipDetailCell } from '@app/modules/vip/widgets/vip_detail_cell.tsx';
+import { VipAudioRows } from '@app/modules/vip/widgets/vip_audio_rows.tsx';
 import { VipDetailCollection } from '@app/modules/vip/widgets/vip_detail_collection.tsx';
 import { VipBookDetailController } from '../controllers/vip_book_detail_controller.ts';
 import { lessonTitle } from '../controllers/vip_lesson_rules.ts';
@@ -37,32 +37,12 @@ const LessonTabs = observer(function LessonTabs({ c }: { c: VipBookDetailControl
   );
 });
 
-const AudioRows = observer(function AudioRows({ c, items }: { c: VipBookDetailController; items: readonly ResourceModel[] }) {
-  const { playIndex, durationText, isPlaying, progress } = c;
-  return (
-    <div data-testid="vip-audio-rows">
-      {items.map((model, i) => (
-        <VipDetailCell
-          key={i}
-          model={model}
-          index={i}
-          durationText={durationText}
-          isCurrent={playIndex === i}
-          isPlaying={isPlaying}
-          progress={progress}
-          host={c}
-        />
-      ))}
-    </div>
-  );
-});
-
 const Content = observer(function Content({ c, items }: { c: VipBookDetailController; items: readonly ResourceModel[] }) {
   if (items.length === 0) return emptyView();
   return (
     <div className="mln-vip-content" data-testid="vip-content">
       {c.showsAudioRows ? (
-        <AudioRows c={c} items={items} />
+        <VipAudioRows host={c} items={items} testId="vip-audio-rows" />
       ) : (
         <div className="mln-vip-grid" data-testid="vip-grid">
           {items.map((model, i) => (

@@ -9,7 +9,7 @@ import { AppColorScaffold } from '@common/widgets/app_color_scaffold.tsx';
 import { AppNavbar } from '@common/widgets/app_navbar.tsx';
 import { useController } from '@platform/nav/index.ts';
 import type { ResourceModel } from '@app/service/model/resource_model.ts';
-import { VipDetailCell } from '@app/modules/vip/widgets/vip_detail_cell.tsx';
+import { VipAudioRows } from '@app/modules/vip/widgets/vip_audio_rows.tsx';
 import { VipDetailCollection } from '@app/modules/vip/widgets/vip_detail_collection.tsx';
 import { VipBookPictureDetailController } from '../controllers/vip_book_picture_detail_controller.ts';
 import './vip_book_picture_detail.css';
@@ -27,32 +27,12 @@ const PictureTab = observer(function PictureTab({ c }: { c: VipBookPictureDetail
   );
 });
 
-const AudioRows = observer(function AudioRows({ c, items }: { c: VipBookPictureDetailController; items: readonly ResourceModel[] }) {
-  const { playIndex, durationText, isPlaying, progress } = c;
-  return (
-    <div data-testid="picture-audio-rows">
-      {items.map((model, i) => (
-        <VipDetailCell
-          key={model.id ?? i}
-          model={model}
-          index={i}
-          durationText={durationText}
-          isCurrent={playIndex === i}
-          isPlaying={isPlaying}
-          progress={progress}
-          host={c}
-        />
-      ))}
-    </div>
-  );
-});
-
 const Content = observer(function Content({ c, items }: { c: VipBookPictureDetailController; items: readonly ResourceModel[] }) {
   if (items.length === 0) return emptyView();
   return (
     <div className="mln-picture-content" data-testid="picture-content">
       {c.showsAudioRows ? (
-        <AudioRows c={c} items={items} />
+        <VipAudioRows host={c} items={items} testId="picture-audio-rows" keyOf={(model, i) => model.id ?? i} />
       ) : (
         <div className="mln-picture-grid" data-testid="picture-grid">
           {items.map((model, i) => (
