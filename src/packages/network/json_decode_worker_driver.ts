@@ -1,11 +1,11 @@
 // Drives the one JSON decoding worker: created on first need, reused for every later text. When the
 // worker cannot start or fails, decoding falls back to the main thread, so a reply is never lost.
-import type { DecodeMessage, DecodeRequest } from './json_decode_protocol.ts';
-import { attachSlice } from './json_slices.ts';
+import { TEXT_PART_CHARS, type DecodeMessage, type PieceReply, type ToDecodeWorker } from './json_decode_protocol.ts';
+import { JsonAssembler } from './json_slices.ts';
 
 /** The part of a Worker the driver uses; tests give a fake of it. */
 export interface DecodeWorkerPort {
-  postMessage(message: DecodeRequest): void;
+  postMessage(message: ToDecodeWorker): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<DecodeMessage>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
   terminate(): void;
@@ -13,11 +13,11 @@ export interface DecodeWorkerPort {
 
 interface Pending {
   text: string;
+  /** How many characters of the text the worker has been sent. */
+  sent: number;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
-  /** The skeleton and how many slices it still waits for. */
-  value?: unknown;
-  partsLeft?: number;
+  assembler?: JsonAssembler;
 }
 
 function createModuleWorker(): DecodeWorkerPort {
@@ -47,8 +47,13 @@ export class JsonDecodeWorkerDriver {
   private readonly pending = new Map<number, Pending>();
   private _workersCreated = 0;
   private _workerReplies = 0;
+  private _piecesReceived = 0;
+  private _largestPiece = 0;
 
-  constructor(private readonly createWorker: () => DecodeWorkerPort = createModuleWorker) {}
+  constructor(
+    private readonly createWorker: () => DecodeWorkerPort = createModuleWorker,
+    private readonly textPartChars = TEXT_PART_CHARS,
+  ) {}
 
   /** How many workers this driver has started (one, unless a worker failed). */
   get workersCreated(): number {
@@ -60,26 +65,38 @@ export class JsonDecodeWorkerDriver {
     return this._workerReplies;
   }
 
+  /** How many pieces of large values have come back, and the characters of the largest. */
+  get pieces(): { received: number; largestChars: number } {
+    return { received: this._piecesReceived, largestChars: this._largestPiece };
+  }
+
   decode(text: string): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return decodeHere(text);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { text, resolve, reject });
-      try {
-        worker.postMessage({ id, text });
-      } catch (e) {
-        this.pending.delete(id);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      }
+      const waiting: Pending = { text, sent: 0, resolve, reject };
+      this.pending.set(id, waiting);
+      this.sendText(worker, id, waiting);
     });
+  }
+
+  /** Sends the next part of the text; posting copies it, so each part is a task of its own. */
+  private sendText(worker: DecodeWorkerPort, id: number, waiting: Pending): void {
+    const part = waiting.text.slice(waiting.sent, waiting.sent + this.textPartChars);
+    waiting.sent += part.length;
+    try {
+      worker.postMessage(waiting.sent < waiting.text.length ? { id, text: part, more: true } : { id, text: part });
+    } catch {
+      this.fallBack(id, waiting);
+    }
   }
 
   private ensureWorker(): DecodeWorkerPort | undefined {
     if (this.worker || this.unavailable) return this.worker;
     try {
       const worker = this.createWorker();
-      worker.addEventListener('message', (event) => this.onReply(event.data));
+      worker.addEventListener('message', (event) => this.onMessage(worker, event.data));
       worker.addEventListener('error', (event) => this.onWorkerFailure(worker, event));
       this.worker = worker;
       this._workersCreated++;
@@ -89,30 +106,50 @@ export class JsonDecodeWorkerDriver {
     return this.worker;
   }
 
-  private onReply(reply: DecodeMessage): void {
-    const waiting = this.pending.get(reply.id);
+  private onMessage(worker: DecodeWorkerPort, message: DecodeMessage): void {
+    const waiting = this.pending.get(message.id);
+    if ('piece' in message) {
+      this._piecesReceived++;
+      this._largestPiece = Math.max(this._largestPiece, message.piece.text.length);
+      if (waiting) this.takePiece(message, waiting);
+      // Only now may the next piece come, so that other tasks run between pieces.
+      if (this.worker === worker) worker.postMessage({ id: message.id, took: true });
+      return;
+    }
     if (!waiting) return;
-    if ('path' in reply) {
-      attachSlice(waiting.value, reply);
-      waiting.partsLeft = (waiting.partsLeft ?? 1) - 1;
-      if (waiting.partsLeft === 0) this.settle(reply.id, waiting);
-      return;
-    }
-    if (!reply.ok) {
-      this.pending.delete(reply.id);
+    if ('more' in message) {
+      this.sendText(worker, message.id, waiting);
+    } else if ('declined' in message) {
+      this.fallBack(message.id, waiting);
+    } else if (message.ok) {
+      this.settle(message.id, waiting, message.value);
+    } else {
+      this.pending.delete(message.id);
       this._workerReplies++;
-      waiting.reject(new SyntaxError(reply.message));
-      return;
+      waiting.reject(new SyntaxError(message.message));
     }
-    waiting.value = reply.value;
-    waiting.partsLeft = reply.parts ?? 0;
-    if (waiting.partsLeft === 0) this.settle(reply.id, waiting);
   }
 
-  private settle(id: number, waiting: Pending): void {
+  private takePiece(message: PieceReply, waiting: Pending): void {
+    try {
+      waiting.assembler ??= new JsonAssembler();
+      waiting.assembler.accept(message.piece);
+      if (message.last) this.settle(message.id, waiting, waiting.assembler.finish(message.patches ?? []));
+    } catch {
+      this.fallBack(message.id, waiting);
+    }
+  }
+
+  private settle(id: number, waiting: Pending, value: unknown): void {
     this.pending.delete(id);
     this._workerReplies++;
-    waiting.resolve(waiting.value);
+    waiting.resolve(value);
+  }
+
+  /** Decodes this text here, whatever the worker did with it so far. */
+  private fallBack(id: number, waiting: Pending): void {
+    this.pending.delete(id);
+    decodeHere(waiting.text).then(waiting.resolve, waiting.reject);
   }
 
   /** A failed worker is dropped for good; what it held is decoded here instead. */
@@ -122,8 +159,7 @@ export class JsonDecodeWorkerDriver {
     this.worker = undefined;
     this.unavailable = true;
     worker.terminate();
-    const held = [...this.pending.values()];
-    this.pending.clear();
-    for (const p of held) decodeHere(p.text).then(p.resolve, p.reject);
+    const held = [...this.pending.entries()];
+    for (const [id, waiting] of held) this.fallBack(id, waiting);
   }
 }

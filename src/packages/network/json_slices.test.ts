@@ -1,35 +1,67 @@
-import { expect, test } from 'vitest';
-import { SLICE_MIN_ITEMS } from './json_decode_protocol.ts';
-import { attachSlice, detachLongLists } from './json_slices.ts';
+import { describe, expect, test } from 'vitest';
+import type { DecodePiece } from './json_decode_protocol.ts';
+import { JSON_SHAPES, strictForm } from './json_shapes_kit.ts';
+import { JsonAssembler, splitValue } from './json_slices.ts';
 
-function reply(items: number) {
-  return {
-    code: 1,
-    data: {
-      list: Array.from({ length: items }, (_, i) => ({ id: i, name: `第${i}课`, tags: [i, i + 1] })),
-      short: [1, 2, 3],
-    },
-  };
+/** Splits as the worker does, sends each piece through a structured clone, and joins as the driver does. */
+function roundTrip(text: string, targetChars: number): { value: unknown; pieces: DecodePiece[] } {
+  const parsed = JSON.parse(text) as unknown;
+  const split = splitValue(parsed, targetChars);
+  if (!split) return { value: structuredClone(parsed), pieces: [] };
+  const pieces = [...{ [Symbol.iterator]: () => split.pieces }];
+  const assembler = new JsonAssembler();
+  for (const piece of pieces) assembler.accept(structuredClone(piece));
+  expect(pieces).toHaveLength(split.count);
+  return { value: assembler.finish(structuredClone(split.patches)), pieces };
 }
 
-test.each([
-  ['a short list stays in place', SLICE_MIN_ITEMS, 0],
-  ['a long list travels in slices and comes back whole, in order', 20_000, 2],
-])('%s', (_name, items, minParts) => {
-  const original = reply(items);
-  const value = structuredClone(original);
-  const parts = detachLongLists(7, value);
-  expect(parts.length).toBeGreaterThanOrEqual(minParts);
-  if (parts.length > 0) expect((value.data.list as unknown[]).length).toBe(0);
-  for (const part of parts) attachSlice(value, structuredClone(part));
-  expect(value).toEqual(original);
+describe('a value split into pieces and joined again is what JSON.parse gives', () => {
+  test.each(JSON_SHAPES.flatMap(([name, text]) => [64, 4096, 128 * 1024].map((target) => [name, target, text] as const)))(
+    '%s, pieces of %i characters',
+    (_name, target, text) => {
+      const { value } = roundTrip(text, target);
+      expect(strictForm(value)).toEqual(strictForm(JSON.parse(text)));
+    },
+  );
 });
 
-test('long lists inside a short list are found at their own paths', () => {
-  const original = { rows: [Array.from({ length: 2000 }, (_, i) => i), ['x']] };
-  const value = structuredClone(original);
-  const parts = detachLongLists(1, value);
-  expect(new Set(parts.map((p) => JSON.stringify(p.path)))).toEqual(new Set(['["rows",0]']));
-  for (const part of parts) attachSlice(value, part);
-  expect(value).toEqual(original);
+describe('piece sizes', () => {
+  test.each([
+    ['a long list of rows', 4096],
+    ['an object with very many keys, integer-like ones among them', 4096],
+    ['deep objects with a long list at the bottom', 4096],
+    ['a long list of rows', 64 * 1024],
+  ])('%s: pieces of about %i characters', (name, target) => {
+    const text = JSON_SHAPES.find(([n]) => n === name)?.[1] ?? '';
+    const { pieces } = roundTrip(text, target);
+    expect(pieces.length).toBeGreaterThan(text.length / target / 2);
+    expect(Math.max(...pieces.map((p) => p.text.length))).toBeLessThanOrEqual(target * 1.5);
+  });
+
+  test('a value smaller than a piece goes whole', () => {
+    expect(splitValue({ list: [1, 2, 3], text: 'x'.repeat(1000) }, 4096)).toBeUndefined();
+  });
+
+  test('a string larger than a piece is not cut, only sent alone', () => {
+    const { pieces } = roundTrip(JSON.stringify(['a', 'x'.repeat(10_000), 'b']), 1000);
+    expect(pieces.map((p) => p.text.length).sort((a, b) => b - a)[0]).toBe(10_004);
+  });
+
+  test('nesting deeper than the stack cannot be split', () => {
+    const text = '['.repeat(200_000) + ']'.repeat(200_000);
+    expect(() => splitValue(JSON.parse(text), 64)).toThrow(RangeError);
+  });
+});
+
+describe('joining refuses pieces that do not fit', () => {
+  test.each<[string, DecodePiece[]]>([
+    ['items for an object', [{ path: [], into: 'root', text: '{"a":{}}' }, { path: ['a'], into: 'items', text: '[1]' }]],
+    ['entries for a list', [{ path: [], into: 'root', text: '{"a":[]}' }, { path: ['a'], into: 'entries', text: '["k",1]' }]],
+    ['a path to a key that is not there', [{ path: [], into: 'root', text: '{"a":[]}' }, { path: ['b'], into: 'items', text: '[1]' }]],
+    ['a path into the prototype', [{ path: [], into: 'root', text: '{}' }, { path: ['__proto__'], into: 'entries', text: '["polluted",1]' }]],
+  ])('%s', (_name, pieces) => {
+    const assembler = new JsonAssembler();
+    expect(() => pieces.forEach((p) => assembler.accept(p))).toThrow(/decoded piece/);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
 });
