@@ -78,7 +78,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     // Pre-bundled up front: a dependency discovered mid-run makes the browser test runner reload and fail once.
     include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'mobx',
-      'mobx-react-lite', 'antd-mobile', 'vitest-browser-react', 'axios', 'uuid', '@capacitor/core', '@capacitor/app',
+      'mobx-react-lite', 'antd-mobile', 'vitest-browser-react', 'uuid', '@capacitor/core', '@capacitor/app',
       '@capacitor/device', '@capacitor/filesystem', '@capacitor/network', '@capacitor/preferences',
       '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage', 'lottie-web/build/player/lottie_light',
       'antd-mobile/es/locales/en-US', 'antd-mobile/es/locales/zh-CN', '@capacitor/camera', 'spark-md5',

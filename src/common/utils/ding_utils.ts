@@ -3,8 +3,8 @@
 // Android shell the transport sends the POST through the native HTTP layer with the app's limits. The
 // hook's access token is a setting and a secret: it travels only in the request's query and never
 // reaches the log, not even in the line a failed post leaves.
-import axios from 'axios';
 import { Settings } from '@common/config/settings.ts';
+import { FetchClient } from '@packages/network/fetch_client.ts';
 import { HttpTransport } from '@packages/network/http_transport.ts';
 import type { HttpRequestOptions } from '@packages/network/http_types.ts';
 import { isJsonObject } from '@packages/network/http_types.ts';
@@ -59,7 +59,7 @@ let installed: HttpTransport | undefined;
 
 /** The hook's own client: no interceptors, the app's connect and receive limits. */
 function transport(): HttpTransport {
-  installed ??= new HttpTransport(axios.create(), () => new JsonDecoder());
+  installed ??= new HttpTransport(new FetchClient(), () => new JsonDecoder());
   return installed;
 }
 

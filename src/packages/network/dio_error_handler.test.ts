@@ -1,7 +1,6 @@
-import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, test } from 'vitest';
 import { DefaultDioErrorHandler } from './dio_error_handler.ts';
-import { HttpError } from './http_error.ts';
+import { HttpError, TransportError } from './http_error.ts';
 import type { HttpRequestOptions, HttpResponse } from './http_types.ts';
 
 const request: HttpRequestOptions = {
@@ -25,21 +24,28 @@ function systemError(code: string, syscall?: string): Error {
   return Object.assign(new Error(`${syscall ?? 'tls'} ${code}`), { code, ...(syscall ? { syscall } : {}) });
 }
 
-describe('texts by the kind axios reports', () => {
+describe('texts by the code the transport reports', () => {
   test.each([
-    ['ECONNABORTED', '网络请求超时，请检查网络后重试'],
     ['ETIMEDOUT', '网络请求超时，请检查网络后重试'],
+    ['UND_ERR_HEADERS_TIMEOUT', '网络请求超时，请检查网络后重试'],
+    ['UND_ERR_CONNECT_TIMEOUT', '网络连接超时，请检查网络后重试'],
     ['ERR_NETWORK', '网络连接异常，请检查网络后重试'],
     ['ECONNREFUSED', '网络连接异常，请检查网络后重试'],
     ['ENOTFOUND', '网络连接异常，请检查网络后重试'],
-  ])('axios code %s', (code, text) => {
-    const failure = HttpError.fromTransport(new AxiosError('transport said no', code), request);
+    ['ERR_CANCELED', '网络请求已取消'],
+  ])('code %s', (code, text) => {
+    const failure = HttpError.from(new TransportError('transport said no', code), request);
     expect(DefaultDioErrorHandler.parseErrorMessage(failure)).toBe(text);
   });
 
-  test('a cancelled request', () => {
-    const failure = HttpError.from(new CanceledError(), request);
-    expect(DefaultDioErrorHandler.parseErrorMessage(failure)).toBe('网络请求已取消');
+  test.each([
+    ['a socket the other side closed (Node)', 'UND_ERR_SOCKET', '网络连接异常，请检查网络后重试！'],
+    ['a broken pipe', 'EPIPE', '网络连接异常，请检查网络后重试！'],
+    ['an expired certificate', 'CERT_HAS_EXPIRED', '网络证书异常，请到手机设置中找到日期和时间，\n打开自动设置，使用网络上的时间和时区'],
+  ])('a code of no kind of its own, named by its system error: %s', (_name, code, text) => {
+    const failure = HttpError.from(new TransportError('fetch failed', code, systemError(code)), request);
+    expect(failure.kind).toBe('unknown');
+    expect(DefaultDioErrorHandler.parseErrorMessage(failure)).toBe(text);
   });
 });
 

@@ -33,8 +33,11 @@ const LOST_CONNECTION_MARKS = [
   'SocketException: Failed host lookup',
 ];
 
-/** Codes of a live connection that broke (Node names them; a browser never shows them). */
-const SOCKET_CODES = new Set(['ECONNRESET', 'EPIPE', 'ECONNREFUSED', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH']);
+/**
+ * Codes of a live connection that broke (Node names them; a browser never shows them). Node's fetch calls
+ * a socket the other side closed UND_ERR_SOCKET.
+ */
+const SOCKET_CODES = new Set(['ECONNRESET', 'EPIPE', 'ECONNREFUSED', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'UND_ERR_SOCKET']);
 
 const TLS_CODES = new Set([
   'CERT_HAS_EXPIRED',

@@ -1,14 +1,12 @@
 // A failed exchange as the interceptors and the error texts see it: its kind, the request, the reply
 // when there was one, and the underlying error.
-// The HTTP library is known here by its errors' shape alone, so that reading a failure (which every screen
-// does) never loads the library itself.
-import type { AxiosError } from 'axios';
 import type { HttpRequestOptions, HttpResponse } from './http_types.ts';
 
 /**
  * The kind of a failed exchange. The browser's transport reports a time-out only as a whole (receive), and
  * a refused certificate only as a connection error; the native transport on Android tells a connect
- * time-out from a receive time-out and reports a refused certificate.
+ * time-out from a receive time-out and reports a refused certificate. (Node's fetch, in tests, names its
+ * own connect time-out too.)
  */
 export type HttpErrorKind =
   | 'connectionTimeout'
@@ -28,7 +26,7 @@ export type HttpErrorKind =
 
 /**
  * System error codes of a connection that could not be made. The browser reports these as one network
- * error; Node's transport names the cause, so both end up as a connection error.
+ * error; Node's fetch names the cause, so both end up as a connection error.
  */
 const CONNECT_CODES = new Set([
   'ECONNREFUSED',
@@ -39,6 +37,31 @@ const CONNECT_CODES = new Set([
   'ENETDOWN',
   'EADDRNOTAVAIL',
 ]);
+
+/** The kinds of the transport's own codes, and of the limits Node's fetch keeps by itself. */
+const KIND_OF_CODE: ReadonlyMap<string, HttpErrorKind> = new Map([
+  ['ERR_CANCELED', 'cancel'],
+  ['ETIMEDOUT', 'receiveTimeout'],
+  ['UND_ERR_HEADERS_TIMEOUT', 'receiveTimeout'],
+  ['UND_ERR_BODY_TIMEOUT', 'receiveTimeout'],
+  ['UND_ERR_CONNECT_TIMEOUT', 'connectionTimeout'],
+  ['ERR_NETWORK', 'connectionError'],
+]);
+
+/**
+ * A failure of the transport's client (`FetchClient`). Its code is the client's own ("ERR_CANCELED",
+ * "ETIMEDOUT", "ERR_NETWORK" for a network failure the runtime does not name), or the system error's
+ * code where the runtime names one ("ECONNREFUSED", "UND_ERR_SOCKET"…); `cause` is that system error.
+ */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+  readonly code: string;
+
+  constructor(message: string, code: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.code = code;
+  }
+}
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';
@@ -70,41 +93,14 @@ export class HttpError extends Error {
   /** Wraps anything thrown during an exchange; an `HttpError` passes unchanged. */
   static from(thrown: unknown, request: HttpRequestOptions, response?: HttpResponse): HttpError {
     if (thrown instanceof HttpError) return thrown;
-    if (isTransportError(thrown)) return HttpError.fromTransport(thrown, request);
+    if (thrown instanceof TransportError) return HttpError.fromTransport(thrown, request);
     const message = thrown instanceof Error ? thrown.message : String(thrown);
     return new HttpError('unknown', message, request, response, thrown);
   }
 
-  /** The kind of a transport failure, decided from the HTTP library's error code. */
-  static fromTransport(e: AxiosError, request: HttpRequestOptions): HttpError {
-    const code = systemCode(e);
-    const underlying: unknown = e.cause ?? e;
-    let kind: HttpErrorKind = 'unknown';
-    if (code === 'ERR_CANCELED' || isCancelled(e)) kind = 'cancel';
-    else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'receiveTimeout';
-    else if (code === 'ERR_NETWORK' || (code !== undefined && CONNECT_CODES.has(code))) kind = 'connectionError';
-    return new HttpError(kind, e.message || String(code ?? 'transport failure'), request, undefined, underlying);
+  /** The kind of a transport failure, decided from its code. */
+  static fromTransport(e: TransportError, request: HttpRequestOptions): HttpError {
+    const kind: HttpErrorKind = KIND_OF_CODE.get(e.code) ?? (CONNECT_CODES.has(e.code) ? 'connectionError' : 'unknown');
+    return new HttpError(kind, e.message || e.code, request, undefined, e.cause ?? e);
   }
-}
-
-/** An error of the HTTP library: it marks its own errors, and its cancellations apart. */
-function isTransportError(e: unknown): e is AxiosError {
-  if (typeof e !== 'object' || e === null) return false;
-  return (e as { isAxiosError?: unknown }).isAxiosError === true || isCancelled(e);
-}
-
-function isCancelled(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
-}
-
-/** The most specific code on the error: its own, its cause's, or the first of an aggregate's errors. */
-function systemCode(e: AxiosError): string | undefined {
-  if (e.code && e.code !== 'ERR_BAD_REQUEST' && e.code !== 'ERR_BAD_RESPONSE') return e.code;
-  const cause = e.cause as { code?: unknown; errors?: unknown } | undefined;
-  if (typeof cause?.code === 'string') return cause.code;
-  if (Array.isArray(cause?.errors)) {
-    const first = cause.errors[0] as { code?: unknown } | undefined;
-    if (typeof first?.code === 'string') return first.code;
-  }
-  return e.code;
 }

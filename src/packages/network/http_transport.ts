@@ -1,8 +1,8 @@
-// One exchange below the interceptor chain: over axios (the web view's XHR), or on the Android shell
-// through its own HTTP layer for the requests that layer would otherwise take without limits. Either way
-// the transport gets the raw text (or bytes) and decides about statuses: the text is decoded here, and a
+// One exchange below the interceptor chain: over the web view's fetch, or on the Android shell through its
+// own HTTP layer for the requests that layer would otherwise take without limits. Either way the
+// transport gets the raw text (or bytes) and decides about statuses: the text is decoded here, and a
 // status outside 2xx becomes a failure.
-import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+import type { FetchClient, FetchReply } from './fetch_client.ts';
 import { HttpError } from './http_error.ts';
 import type { HttpRequestOptions, HttpResponse } from './http_types.ts';
 import type { JsonDecoder } from './json_decoder.ts';
@@ -20,7 +20,7 @@ interface RawReply {
 
 export class HttpTransport {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: FetchClient,
     private readonly decoder: () => JsonDecoder,
     /** The shell's own HTTP layer, looked up per request; nothing in a browser. */
     private readonly native: () => NativeHttp | undefined = nativeHttpOfPlatform,
@@ -32,7 +32,7 @@ export class HttpTransport {
     const raw =
       native !== undefined && takesNatively(options, body)
         ? await this.sendNative(native, options, body)
-        : await this.sendXhr(options, body);
+        : await this.sendFetch(options, body);
 
     const response: HttpResponse = {
       request: options,
@@ -75,28 +75,19 @@ export class HttpTransport {
     return { status: reply.status, headers: reply.headers, body: reply.text, redirectUri: differentUri(reply.url, options.uri) };
   }
 
-  private async sendXhr(options: HttpRequestOptions, body: unknown): Promise<RawReply> {
-    let raw: AxiosResponse<unknown>;
+  private async sendFetch(options: HttpRequestOptions, body: BodyInit | undefined): Promise<RawReply> {
+    let reply: FetchReply;
     try {
-      const progress = options.onReceiveProgress;
-      raw = await this.client.request<unknown>({
+      reply = await this.client.request({
         url: options.uri,
         method: options.method,
         headers: { ...options.headers },
-        data: body,
-        timeout: options.receiveTimeoutMs,
+        body,
+        timeoutMs: options.receiveTimeoutMs,
         responseType: options.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
-        transformRequest: [],
-        transformResponse: [],
-        validateStatus: () => true,
-        ...(options.followRedirects ? {} : { maxRedirects: 0 }),
-        // The browser cannot route through a proxy of the app's choosing; nothing here reads the
-        // environment's proxy either, so the route is the same in every runtime.
-        proxy: false,
+        followRedirects: options.followRedirects,
         signal: options.signal,
-        onDownloadProgress: progress
-          ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1)
-          : undefined,
+        onDownloadProgress: options.onReceiveProgress,
       });
     } catch (e) {
       // A caller's limit (the download's stall rule) aborts with a time-out as its reason.
@@ -106,11 +97,11 @@ export class HttpTransport {
       throw HttpError.from(e, options);
     }
     return {
-      status: raw.status,
-      statusMessage: raw.statusText,
-      headers: headerLists(raw.headers),
-      body: raw.data,
-      redirectUri: redirectOf(raw, options.uri),
+      status: reply.status,
+      statusMessage: reply.statusText,
+      headers: reply.headers,
+      body: reply.body,
+      redirectUri: differentUri(reply.url, options.uri),
     };
   }
 }
@@ -120,40 +111,24 @@ export function isJsonMediaType(contentType: string): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
-function encodeBody(data: unknown): unknown {
+function encodeBody(data: unknown): BodyInit | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  if (data instanceof ArrayBuffer) return data;
+  if (ArrayBuffer.isView(data)) return data as ArrayBufferView<ArrayBuffer>;
   if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   return JSON.stringify(data);
-}
-
-function headerLists(headers: unknown): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
-  const source =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null) continue;
-    const values = Array.isArray(value) ? value.map((v) => String(v)) : [typeof value === 'string' ? value : JSON.stringify(value)];
-    out[name.toLowerCase()] = values;
-  }
-  return out;
-}
-
-function redirectOf(raw: AxiosResponse<unknown>, requested: string): string | undefined {
-  const req = raw.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
-  const final = typeof req?.responseURL === 'string' ? req.responseURL : req?.res?.responseUrl;
-  return typeof final === 'string' ? differentUri(final, requested) : undefined;
 }
 
 /** The final URI when it differs from the one requested. */
 function differentUri(final: string, requested: string): string | undefined {
   if (final === '') return undefined;
   try {
-    return new URL(final).href === new URL(requested).href ? undefined : final;
+    // A reply's address never holds the fragment.
+    const asked = new URL(requested);
+    asked.hash = '';
+    return new URL(final).href === asked.href ? undefined : final;
   } catch {
     return final === requested ? undefined : final;
   }

@@ -1,8 +1,8 @@
 // The transport inside the Android shell, against a fake of the shell's side of Capacitor's bridge: what
 // the CapacitorHttp plugin is asked, and how its replies, rejections and silences end.
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DefaultDioErrorHandler } from './dio_error_handler.ts';
+import { FetchClient } from './fetch_client.ts';
 import { HttpLayerKit, testConfig, thrownBy } from './http_layer_kit.ts';
 import { HttpTransport } from './http_transport.ts';
 import type { HttpRequestOptions } from './http_types.ts';
@@ -54,7 +54,7 @@ function requestOf(fields: Partial<HttpRequestOptions> = {}): HttpRequestOptions
   };
 }
 
-const transport = () => new HttpTransport(axios.create(), () => new JsonDecoder());
+const transport = () => new HttpTransport(new FetchClient(), () => new JsonDecoder());
 
 /** The default-less client of its own tag, with these limits, pointed at a host the fake stands for. */
 async function nativeClient(timeoutMs: number): Promise<VelaHttpUtil> {
@@ -99,11 +99,19 @@ describe('a POST inside the shell', () => {
     expect(response.headers['content-type']).toEqual(['application/json; charset=utf-8']);
   });
 
-  test('a GET keeps the web view\'s XHR, which the shell routes through its proxy', async () => {
+  test.each([
+    ['a GET', 'json'],
+    ['a download', 'arraybuffer'],
+  ] as const)("%s keeps the web view's fetch (with a signal), which the shell routes through its proxy", async (_name, responseType) => {
     const s = await kit.serve((_req, res) => reply(res, 200, '{"code":1}'));
-    const response = await transport().send(requestOf({ method: 'GET', uri: `${s.url}/api/Live/banner`, data: undefined }));
-    expect(response.data).toEqual({ code: 1 });
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const uri = `${s.url}/api/Live/banner`;
+    const response = await transport().send(requestOf({ method: 'GET', uri, data: undefined, responseType }));
+    expect(response.status).toBe(200);
     expect(shell.bridge.calls).toEqual([]);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    const [address, init] = fetched.mock.calls[0] ?? [];
+    expect([address, init?.method, init?.signal instanceof AbortSignal]).toEqual([uri, 'GET', true]);
   });
 });
 

@@ -1,8 +1,9 @@
 // One exchange through the Android shell's own HTTP layer (the CapacitorHttp plugin), with the client's
-// connect and receive limits. The shell's patch of the web view's XHR hands every request but a GET to
+// connect and receive limits. The shell's patch of the web view's fetch hands every request but a GET to
 // that same plugin without any limit and cannot abort it, so a stalled POST would hang for ever; the
-// transport sends those requests here itself. GETs stay on the web view's XHR, which the patch routes
-// through a same-origin proxy where the XHR's own time-out, abort and progress work.
+// transport sends those requests here itself. GETs stay on the web view's fetch, which the patch routes
+// through a same-origin proxy where the signal (the time-out, the abort) and the body stream (the
+// progress) work.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { HttpOptions, HttpResponse as PluginReply } from '@capacitor/core';
 import { HttpError } from './http_error.ts';
@@ -30,7 +31,7 @@ export function nativeHttpOfPlatform(): NativeHttp | undefined {
 
 /**
  * Whether the native layer takes this request: one the shell's patch would send natively, whose body is
- * text (or none) and whose reply is read as text. Anything else keeps the web view's XHR.
+ * text (or none) and whose reply is read as text. Anything else keeps the web view's fetch.
  */
 export function takesNatively(options: HttpRequestOptions, body: unknown): body is string | undefined {
   return options.method !== 'GET' && options.responseType !== 'arraybuffer' && (body === undefined || typeof body === 'string');

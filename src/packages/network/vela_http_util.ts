@@ -2,14 +2,13 @@
 // one on every failure; raw calls (`originGet`, `download`) hand back the reply and let failures pass.
 // Every exchange runs through this client's interceptor chain, in list order for requests, replies and
 // failures alike.
-import axios from 'axios';
-import type { AxiosInstance } from 'axios';
 import { LogUtil as DevLog } from '../logger_util/log_util.ts';
 import { SharedPreferenceService } from '../utils/shared_preference_service.ts';
 import { BroadcastStream } from './broadcast_stream.ts';
 import { composeUri } from './compose_uri.ts';
 import type { QueryParameters } from './compose_uri.ts';
 import { causeOfHttpError, NOT_CONFIGURED_TEXT } from './failure.ts';
+import { FetchClient } from './fetch_client.ts';
 import type { HttpConfigValues } from './http_config.ts';
 import { HttpError } from './http_error.ts';
 import { HttpTransport } from './http_transport.ts';
@@ -100,7 +99,7 @@ export class VelaHttpUtil {
 
   readonly tag: string;
   /** The underlying HTTP client. Calls should go through this class so that they pass the interceptors. */
-  readonly client: AxiosInstance = axios.create();
+  readonly client = new FetchClient();
   /** Transport failures of requests that collect failures. */
   readonly transportFailures = new BroadcastStream<WrappedResponse>();
   /** Replies whose code is not 1, of requests that collect failures. */
