@@ -38,7 +38,16 @@ export default tseslint.config(
       'mobx/missing-make-observable': 'error',
       'mobx/missing-observer': 'off',
       'mobx/no-anonymous-observer': 'error',
+      // antd-mobile's controls come through the one module that sets the library up (see its header).
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'antd-mobile', allowTypeImports: true, message: 'Import antd-mobile controls from @common/base/antd.ts.' }],
+        patterns: [{ group: ['antd-mobile/*'], allowTypeImports: true, message: 'Import antd-mobile controls from @common/base/antd.ts.' }],
+      }],
     },
+  },
+  {
+    files: ['src/common/base/antd.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

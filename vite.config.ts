@@ -6,6 +6,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium_path.ts';
 import { ffmpegCoreFiles } from './tools/ffmpeg_core_files.ts';
 import { PORTS } from './tools/ports.ts';
+import { startUpChunks } from './tools/start_up_chunks.ts';
 import pkg from './package.json' with { type: 'json' };
 
 const browserProject = () => ({
@@ -65,8 +66,32 @@ const LAYER_ALIASES = Object.fromEntries(
   ['app', 'common', 'packages', 'platform', 'styles', 'test'].map((layer) => [`@${layer}`, resolve(import.meta.dirname, 'src', layer)]),
 );
 
+/** What a launch loads together, in the order it needs it (see tools/start_up_chunks.ts). */
+const START_UP_GROUPS = [
+  { name: 'splash_view', modules: ['src/app/modules/start/splash/views/splash_view.tsx'] },
+  // The platform code that start-up calls first (the file log and the key-value box before the first
+  // frame): the browser's, with the plugins' web code, or Android's, and what both share.
+  { name: 'platform_start' },
+  {
+    name: 'platform_browser',
+    modules: ['src/platform/start_up_browser.ts'],
+    dynamicImportsOf: ['src/platform/preload_web_plugins.ts'],
+    commonTo: 'platform_start',
+  },
+  { name: 'platform_native', modules: ['src/platform/start_up_native.ts'], commonTo: 'platform_start' },
+  {
+    name: 'start_up',
+    // The route table, and the loading overlay that the root view mounts once its code is there.
+    modules: ['src/app/routes/app_pages.ts', 'src/platform/overlay/loading_overlay_host.tsx'],
+    dynamicImportsOf: ['src/app/modules/start/splash/controllers/start_up_code.ts'],
+  },
+  // The page the sequence ends on: the login form, or the tab shell for a signed-in user.
+  { name: 'login_page', modules: ['src/app/modules/account/login/login_page.ts'], commonTo: 'start_up' },
+  { name: 'tab_bar_page', modules: ['src/app/modules/start/tabbar/tab_bar_page.ts'], commonTo: 'start_up' },
+];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileHints, ffmpegCoreFiles()],
+  plugins: [react(), compileHints, ffmpegCoreFiles(), startUpChunks(START_UP_GROUPS, import.meta.dirname)],
   resolve: { alias: LAYER_ALIASES },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -88,7 +113,13 @@ export default defineConfig(({ mode }) => ({
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/core', '@ffmpeg/util', 'qr-scanner'],
   },
   // Bundles go to static/ so that public/assets/ holds only the app's own pictures, at the paths it names.
-  build: { target: 'es2022', assetsDir: 'static', sourcemap: mode !== 'production' },
+  build: {
+    target: 'es2022',
+    assetsDir: 'static',
+    sourcemap: mode !== 'production',
+    // Android's web view and the browsers the app is tested in preload modules natively.
+    modulePreload: { polyfill: false },
+  },
   test: {
     testTimeout: 30_000,
     hookTimeout: 60_000,

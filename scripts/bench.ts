@@ -1,8 +1,11 @@
-// Figures of the production build: what the first route loads, how long the main thread is busy while
-// the app logs and decodes large replies, how soon a tap opens the web page, and how FFmpeg in the app
-// compares with the native command. Run with `npm run bench`; prints a table and writes .test-out/bench.json.
+// Figures of the production build: what the first route loads, how soon a cold start gives a usable login
+// form against an empty page, how long the main thread is busy while the app logs and decodes large
+// replies, how soon a tap opens the web page, and how FFmpeg in the app compares with the native command.
+// Run with `npm run bench`: prints each figure with its budget (and the previous run's value), and writes
+// .test-out/bench.json. The production build is built in the "bench" mode, which points it at the stand-in;
+// the figures that need the test hooks use the journeys' build.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,16 +14,25 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
 import { pressBack, storeSignedInUser } from '../e2e/shell_support.ts';
 import { benchFfmpeg } from './bench_ffmpeg.ts';
+import { firstRouteReport } from '../tools/first_route.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
   '.png': 'image/png', '.json': 'application/json', '.wasm': 'application/wasm',
 };
 
+interface Site {
+  server: Server;
+  /** The folder served from now on. */
+  dir: string;
+}
+
 /** A plain static server (no compression: sizes are computed here), with the SPA fallback. */
-function serve(dir: string, port: number): Promise<Server> {
+function serve(dir: string, port: number): Promise<Site> {
+  const site = { dir } as Site;
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const dir = site.dir;
     let file = join(dir, path);
     let body: Buffer;
     try {
@@ -32,11 +44,12 @@ function serve(dir: string, port: number): Promise<Server> {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     res.end(body);
   });
-  return new Promise((resolve) => server.listen(port, 'localhost', () => resolve(server)));
+  site.server = server;
+  return new Promise((resolve) => server.listen(port, 'localhost', () => resolve(site)));
 }
 
-function build(mode: string, outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--manifest', '--logLevel', 'error'], { stdio: 'inherit' });
+function build(mode: string, outDir: string, ...extra: string[]): void {
+  execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--manifest', '--logLevel', 'error', ...extra], { stdio: 'inherit' });
 }
 
 /** Starts a heartbeat in the page that records the longest gap between two of its ticks. */
@@ -133,70 +146,121 @@ function median(xs: number[]): number {
   return Math.round(sorted[Math.floor(sorted.length / 2)] ?? NaN);
 }
 
+/** The budgets: a figure may be at most this. */
+const BUDGETS: Record<string, number> = {
+  'first route JavaScript, KB gzip': 95,
+  'cold start / empty page': 2,
+  'longest main-thread task while logging 10,000 lines, ms': 50,
+  '5 MB reply: longest main-thread task with the decoder (median), ms': 10,
+  '5 MB reply: decoder task / main-thread parse': 0.5,
+  '  longest main-thread task while appending and scrolling, ms': 50,
+  "desk item tap to the web page's title bar drawn, CPU x4, median ms": 150,
+  'FFmpeg in the app / native ffmpeg': 2,
+};
+
+const OUT = '.test-out/bench.json';
+
+interface BenchRecord {
+  figures: Record<string, number | string>;
+  budgets: Record<string, number>;
+  firstRoute: { files: { file: string; gzip: number }[]; modules: { module: string; gzip: number }[] };
+}
+
+function previousRun(): Partial<BenchRecord> {
+  try {
+    return existsSync(OUT) ? (JSON.parse(readFileSync(OUT, 'utf8')) as Partial<BenchRecord>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+
+const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The table: figure, value, budget with its verdict, and the previous run's value. */
+function print(record: BenchRecord, before: Partial<BenchRecord>): boolean {
+  let within = true;
+  const cell = (v: number | string | undefined) => (v === undefined ? '' : String(v));
+  console.log(`${'figure'.padEnd(78)} ${'value'.padStart(9)}  ${'budget'.padEnd(12)} ${'before'.padStart(9)}`);
+  for (const [name, value] of Object.entries(record.figures)) {
+    const budget = record.budgets[name];
+    let verdict = '';
+    if (budget !== undefined) {
+      const ok = typeof value === 'number' && value <= budget;
+      within &&= ok;
+      verdict = `<= ${budget} ${ok ? 'ok' : 'OVER'}`;
+    }
+    console.log(`${name.padEnd(78)} ${cell(value).padStart(9)}  ${verdict.padEnd(12)} ${cell(before.figures?.[name]).padStart(9)}`);
+  }
+  console.log('\nLargest modules of the first route, KB gzip:');
+  for (const m of record.firstRoute.modules.slice(0, 15)) console.log(`  ${String(kb(m.gzip)).padStart(6)}  ${m.module}`);
+  return within;
+}
+
 async function main(): Promise<void> {
-  build('production', 'dist-bench');
+  // Source maps (not referenced by the files) attribute the first route's bytes to their modules.
+  build('bench', 'dist-bench', '--sourcemap', 'hidden');
   build('e2e', 'dist-bench-e2e');
   execFileSync('npx', ['vite', 'build', 'tools/bench_empty', '--config', 'vite.config.ts', '--outDir', '../../dist-bench-empty',
     '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
   const { startStandIn } = await import('../dev-service/server.ts');
   const standIn = await startStandIn({ servicePort: PORTS.service, webHostPort: PORTS.webHost, objectStorePort: PORTS.objectStore });
-  const prod = await serve('dist-bench', 7420);
-  const e2e = await serve('dist-bench-e2e', PORTS.app);
+  // The app is served at the origin the stand-in answers; which build it serves changes between the parts.
+  const app = await serve('dist-bench', PORTS.app);
   const floor = await serve('dist-bench-empty', 7421);
-  const args = [...CHROMIUM_ARGS];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const appUrl = `http://localhost:${PORTS.app}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
   const figures: Record<string, number | string> = {};
+  const report = firstRouteReport('dist-bench', 'splash_view.tsx');
   try {
     // What the first route needs, gzip-compressed as a server would send it: the entry and the splash
     // page's chunk with everything they import statically (from the build manifest). What the start-up
     // sequence loads beside it (the route table, the HTTP layer) is reported apart, as the page saw it.
     {
-      const manifest = JSON.parse(readFileSync('dist-bench/.vite/manifest.json', 'utf8')) as Record<
-        string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; src?: string }
-      >;
-      const files = new Set<string>();
-      const visit = (key: string): void => {
-        const chunk = manifest[key];
-        if (!chunk || files.has(chunk.file)) return;
-        files.add(chunk.file);
-        for (const css of chunk.css ?? []) files.add(css);
-        for (const dep of chunk.imports ?? []) visit(dep);
-      };
-      for (const [key, chunk] of Object.entries(manifest)) {
-        if (chunk.isEntry || chunk.src?.endsWith('splash_view.tsx')) visit(key);
-      }
-      const gz = (file: string) => gzipSync(readFileSync(join('dist-bench', file)), { level: 9 }).length;
-      let js = 0;
-      let css = 0;
-      for (const file of files) {
-        if (file.endsWith('.js')) js += gz(file);
-        else if (file.endsWith('.css')) css += gz(file);
-      }
-      figures['first route JavaScript, KB gzip (budget 150)'] = Math.round(js / 102.4) / 10;
-      figures['first route CSS, KB gzip'] = Math.round(css / 102.4) / 10;
-
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+      figures['first route JavaScript, KB gzip'] = kb(report.js);
+      figures['first route CSS, KB gzip'] = kb(report.css);
+      const first = new Set(report.files.map((f) => f.file));
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
+      const page = await context.newPage();
       const loaded = new Set<string>();
       page.on('response', (r) => {
         const url = new URL(r.url());
-        if (url.port === '7420' && url.pathname.endsWith('.js')) loaded.add(url.pathname.slice(1));
+        if (url.port === String(PORTS.app) && url.pathname.endsWith('.js')) loaded.add(url.pathname.slice(1));
       });
-      await page.goto('http://localhost:7420/');
-      await page.getByTestId('splash').waitFor();
+      await page.goto(appUrl);
+      await page.locator(LOGIN_READY).waitFor({ timeout: 30_000 });
       await page.waitForLoadState('networkidle');
-      let background = 0;
-      for (const file of loaded) if (!files.has(file)) background += gz(file);
-      figures['JavaScript loaded beside it by the start-up sequence, KB gzip'] = Math.round(background / 102.4) / 10;
-      await page.close();
+      const beside = [...loaded].filter((f) => !first.has(f));
+      figures['JavaScript loaded beside it until the login form, KB gzip'] = kb(beside.reduce((n, f) => n + gzipOf(join('dist-bench', f)), 0));
+      figures['  in chunks'] = beside.length;
+      await context.close();
     }
+    // Cold start to a usable login form, against an empty page built the same way; taken in turns, so
+    // that both meet the same conditions of the machine.
+    {
+      const apps: number[] = [];
+      const empties: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        apps.push(await coldStart(browser, appUrl, LOGIN_READY).catch(() => NaN));
+        empties.push(await coldStart(browser, 'http://localhost:7421/', '[data-testid="floor-ready"]'));
+      }
+      const appMs = median(apps);
+      const empty = median(empties);
+      figures['cold start to a usable login form, CPU x4, median ms'] = appMs;
+      figures['cold start of an empty page built the same way, CPU x4, median ms'] = empty;
+      figures['cold start / empty page'] = Math.round((appMs / empty) * 100) / 100;
+    }
+    app.dir = 'dist-bench-e2e';
     // The main thread while 10,000 log lines are written.
     {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-      await page.goto(`http://localhost:${PORTS.app}/`);
+      await page.goto(appUrl);
       await page.waitForFunction(() => 'logBurst' in ((window as { __marlune?: object }).__marlune ?? {}));
       await startHeartbeat(page);
       await page.evaluate(() => (window as unknown as { __marlune: { logBurst(t: number, p: number): Promise<void> } }).__marlune.logBurst(10_000, 100));
-      figures['longest main-thread task while logging 10,000 lines, ms (budget 50)'] = await stopHeartbeat(page);
+      figures['longest main-thread task while logging 10,000 lines, ms'] = await stopHeartbeat(page);
       // Decoding a 5 MB reply: through the app's decoder (worker) against parsing on the main thread.
       const text = await page.evaluate(() => {
         const items = [];
@@ -225,32 +289,17 @@ async function main(): Promise<void> {
       }
       const inline = parses.sort((a, b) => a - b)[1] ?? 0;
       figures['5 MB reply text, characters'] = text;
-      figures['5 MB reply: longest main-thread task with the decoder (median), ms (budget 50)'] = workerGap;
+      figures['5 MB reply: longest main-thread task with the decoder (median), ms'] = workerGap;
       figures['5 MB reply: parsing on the main thread (median), ms'] = Math.round(inline * 10) / 10;
       figures['5 MB reply: decoder task / main-thread parse'] = Math.round((workerGap / inline) * 100) / 100;
       await page.close();
-    }
-    // Cold start to a usable login form, against an empty page built the same way.
-    {
-      // Taken in turns, so that both meet the same conditions of the machine.
-      const apps: number[] = [];
-      const empties: number[] = [];
-      for (let i = 0; i < 15; i++) {
-        apps.push(await coldStart(browser, `http://localhost:${PORTS.app}/`, LOGIN_READY).catch(() => NaN));
-        empties.push(await coldStart(browser, 'http://localhost:7421/', '[data-testid="floor-ready"]'));
-      }
-      const app = median(apps);
-      const empty = median(empties);
-      figures['cold start to a usable login form, CPU x4, median ms'] = app;
-      figures['cold start of an empty page built the same way, CPU x4, median ms'] = empty;
-      figures['cold start / empty page (budget 3)'] = Math.round((app / empty) * 100) / 100;
     }
     // A long desk tab: 50 pages (500 cards) appended one frame apart, then scrolled to the end.
     {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
       const page = await context.newPage();
-      await page.goto(`http://localhost:${PORTS.app}/`);
+      await page.goto(appUrl);
       await storeSignedInUser(page, 'student');
       await page.reload();
       await page.locator('[data-testid="desk-page-0"] [data-testid="resource-card"]').first().waitFor({ timeout: 30_000 });
@@ -263,7 +312,7 @@ async function main(): Promise<void> {
       figures['desk tab after appending 50 pages: cards'] = r.items;
       figures['  frame interval while appending, mean ms (16.7 = no frame lost)'] = avg(r.appendFrames);
       figures['  frame interval while scrolling, mean ms (16.7 = no frame lost)'] = avg(r.scrollFrames);
-      figures['  longest main-thread task while appending and scrolling, ms (budget 50)'] = longest;
+      figures['  longest main-thread task while appending and scrolling, ms'] = longest;
       await context.close();
     }
     // A tap on a desk card until the web page's title bar is drawn, CPU slowed four times: 10 taps.
@@ -271,7 +320,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
       const page = await context.newPage();
-      await page.goto(`http://localhost:${PORTS.app}/`);
+      await page.goto(appUrl);
       await storeSignedInUser(page, 'student');
       await page.reload();
       const card = '[data-testid="desk-page-0"] [data-testid="resource-card"]';
@@ -280,21 +329,27 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const taps: number[] = [];
       for (let i = 0; i < 10; i++) taps.push(await tapToTitleBar(page, card));
-      figures['desk item tap to the web page\'s title bar drawn, CPU x4, median ms (budget 150)'] = median(taps);
+      figures["desk item tap to the web page's title bar drawn, CPU x4, median ms"] = median(taps);
       await context.close();
     }
     // FFmpeg: its first load, and the read-along conversion against the native command.
-    Object.assign(figures, await benchFfmpeg(browser, `http://localhost:${PORTS.app}/`));
+    Object.assign(figures, await benchFfmpeg(browser, appUrl));
   } finally {
     await browser.close();
-    prod.close();
-    e2e.close();
-    floor.close();
+    app.server.close();
+    floor.server.close();
     await standIn.close();
   }
+  const record: BenchRecord = {
+    figures,
+    budgets: BUDGETS,
+    firstRoute: { files: report.files.map(({ file, gzip }) => ({ file, gzip })), modules: report.modules.slice(0, 40) },
+  };
+  const before = previousRun();
   mkdirSync('.test-out', { recursive: true });
-  writeFileSync('.test-out/bench.json', JSON.stringify(figures, null, 2));
-  for (const [k, v] of Object.entries(figures)) console.log(`${k.padEnd(80)} ${v}`);
+  writeFileSync(OUT, JSON.stringify(record, null, 2));
+  const within = print(record, before);
+  console.log(within ? '\nEvery budget holds.' : '\nA budget is exceeded (OVER above).');
 }
 
 await main();

@@ -132,7 +132,7 @@ export async function benchFfmpeg(browser: Browser, appUrl: string): Promise<Rec
       const nativeMs = median(times);
       figures['30 s recording to 16 kHz mono PCM, native ffmpeg command, median ms'] = nativeMs;
       figures['  output of the native command, bytes'] = statSync(join(work, 'clip.pcm')).size;
-      figures['FFmpeg in the app / native ffmpeg (budget 2)'] = Math.round((wasmMs / nativeMs) * 100) / 100;
+      figures['FFmpeg in the app / native ffmpeg'] = Math.round((wasmMs / nativeMs) * 100) / 100;
     }
   } finally {
     await context.close();

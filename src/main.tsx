@@ -5,7 +5,6 @@
 // splash). Code only loads ahead: from the start the splash page's view and what the start-up sequence
 // will need, and once the box is open the likely first page's code (its view with its binding), so that
 // the sequence waits for none.
-import '@common/base/antd_react19.ts';
 import '@styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { GlobalErrorHandler } from '@common/base/global_error_handler.ts';
@@ -18,7 +17,7 @@ import { preloadWebPlugins } from '@platform/preload_web_plugins.ts';
 import { App, INITIAL_ROUTE } from './app.tsx';
 import { nav } from '@platform/nav/index.ts';
 import { preloadSplashView } from '@app/routes/boot_routes.ts';
-import { preloadFirstRoute, preloadStartUp } from '@app/modules/start/splash/controllers/splash_controller.ts';
+import { preloadFirstRoute, preloadStartUp } from '@app/modules/start/splash/controllers/start_up_code.ts';
 
 GlobalErrorHandler.installZone();
 

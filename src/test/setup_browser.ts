@@ -1,2 +1,2 @@
 // Every browser test renders through antd-mobile, which needs the React 19 render shim first.
-import '@common/base/antd_react19.ts';
+import '@common/base/antd.ts';

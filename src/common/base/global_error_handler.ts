@@ -1,4 +1,3 @@
-import { Capacitor, CapacitorException } from '@capacitor/core';
 import { LogUtil } from '../utils/logger/log_util.ts';
 
 /** Labels of the three kinds of uncaught error, as they open the first log line. */
@@ -19,11 +18,14 @@ function textOf(error: unknown): string {
 }
 
 /**
- * A failure of the platform: what a Capacitor plugin call rejects with, on the web (`CapacitorException`)
- * and from the native bridge (which builds its rejections with `Capacitor.Exception`).
+ * A failure of the platform: what a Capacitor plugin call rejects with, on the web and from the native
+ * bridge alike (`Capacitor.Exception`, which is Capacitor's `CapacitorException`). It is read from the
+ * global that Capacitor's library sets up, so that this handler, which the first screen needs, does not
+ * load the library; no plugin call, and so no such failure, exists before the library has loaded.
  */
 export function isPlatformError(error: unknown): boolean {
-  return error instanceof CapacitorException || error instanceof Capacitor.Exception;
+  const Exception = (globalThis as { Capacitor?: { Exception?: abstract new (...args: never[]) => Error } }).Capacitor?.Exception;
+  return Exception !== undefined && error instanceof Exception;
 }
 
 function stackOf(error: unknown, stack?: string): string {

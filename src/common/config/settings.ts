@@ -2,6 +2,8 @@
 // Hosts default to the local stand-in only in development and test builds; a credential never has a
 // default here and is read only where it is used, so a build without it still starts.
 
+import { pageTransitionMs } from './page_transition.ts';
+
 const env = import.meta.env as Record<string, string | boolean | undefined>;
 const isDevBuild = env.DEV === true || env.MODE === 'test' || env.MODE === 'e2e';
 
@@ -103,9 +105,7 @@ export const Settings = {
   httpTimeoutMs: 15_000,
   /** Duration of the sideways page slide, in ms (0 turns it off, as the journeys do). */
   get pageTransitionMs(): number {
-    const v = text('VITE_PAGE_TRANSITION_MS', '300');
-    const n = v === undefined ? 300 : Number(v);
-    return Number.isFinite(n) && n >= 0 ? n : 300;
+    return pageTransitionMs();
   },
   /** App version and build number, from package.json at build time (the web has no package API). */
   appVersion: __APP_VERSION__,

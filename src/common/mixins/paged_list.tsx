@@ -1,7 +1,7 @@
 // The list view of a paging controller: pull-down refreshes from page 1, and the footer loads the next
 // page while more are offered, with the app's shared pull-to-refresh looks. The host renders the items;
 // `columns` 2 lays them out as a grid of two columns.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from '@common/base/antd.ts';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, Key, ReactNode } from 'react';
 import { useRefreshConfig } from '@platform/refresh/refresh_configuration.tsx';

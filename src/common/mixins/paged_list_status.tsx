@@ -1,7 +1,7 @@
 // The status view of a paged list: the spinner until the first page arrives, the error view when it
 // failed, the empty view, or the list itself. The error view sits in a pull-to-refresh frame, so that a
 // pull-down retries as its button does.
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@common/base/antd.ts';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppObx } from '../extension/state_ext.tsx';

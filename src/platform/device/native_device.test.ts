@@ -1,6 +1,6 @@
 // The Android path through Capacitor's own plugin dispatch, against a fake of the shell's bridge.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { NativeDevice } from './capacitor_device.ts';
+import { NativeDevice } from './native_device.ts';
 
 const { bridge, buildId } = await vi.hoisted(async () => {
   const { installFakeAndroidBridge } = await import('@test/native_bridge.ts');

@@ -1,6 +1,6 @@
 // A shell built before the build-id plugin: the bridge announces no such plugin.
 import { expect, test, vi } from 'vitest';
-import { NativeDevice } from './capacitor_device.ts';
+import { NativeDevice } from './native_device.ts';
 
 const bridge = await vi.hoisted(async () =>
   (await import('@test/native_bridge.ts')).installFakeAndroidBridge({

@@ -1,7 +1,8 @@
 // The browser's own Screen Orientation API in the plugin's shape. The browser build uses it directly, so
 // start-up does not wait for the plugin's web code to arrive for a lock that browsers refuse outside full
 // screen anyway.
-import type { OrientationPlugin } from './capacitor_orientation.ts';
+import { CapacitorOrientation, type OrientationPlugin } from './capacitor_orientation.ts';
+import type { OrientationPort } from './definitions.ts';
 
 type LockableOrientation = ScreenOrientation & { lock?: (type: string) => Promise<void> };
 
@@ -25,3 +26,8 @@ export const screenApiOrientation: OrientationPlugin = {
     return Promise.resolve({ type });
   },
 };
+
+/** The orientation port of the browser build. */
+export function browserOrientation(): OrientationPort {
+  return new CapacitorOrientation(screenApiOrientation);
+}

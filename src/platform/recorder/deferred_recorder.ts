@@ -1,28 +1,25 @@
 // The recorder factory of the running build, whose implementation's code is loaded by the first call of
 // a recorder: the app's first screens carry none of it. A recorder's calls run in the order they were
 // made, once the code is there.
+import { LazyLoad } from '../lazy_port.ts';
 import type { RecordConfig, RecorderFactory, RecorderPort } from './definitions.ts';
 
 class DeferredRecorder implements RecorderPort {
-  private real: Promise<RecorderPort> | undefined;
+  private readonly real: LazyLoad<RecorderPort>;
   private disposed = false;
 
-  constructor(private readonly load: () => Promise<RecorderFactory>) {}
+  constructor(load: () => Promise<RecorderFactory>) {
+    this.real = new LazyLoad(() => load().then((factory) => factory.create()));
+  }
 
   private recorder(): Promise<RecorderPort> {
-    this.real ??= this.load().then(
-      (factory) => factory.create(),
-      (error: unknown) => {
-        this.real = undefined;
-        throw error;
-      },
-    );
-    return this.real;
+    return this.real.get();
   }
 
   /** Before the code has loaded nothing can be recording, so what asks about a recording has its answer. */
   private loadedOnly<T>(work: (r: RecorderPort) => Promise<T>, none: T): Promise<T> {
-    return this.real ? this.real.then(work, () => none) : Promise.resolve(none);
+    const real = this.real.pending;
+    return real ? real.then(work, () => none) : Promise.resolve(none);
   }
 
   async hasPermission(): Promise<boolean> {

@@ -1,6 +1,7 @@
 // A web view that exists at once while its implementation's code is still arriving: what it is asked
 // before then is carried out, in order, as soon as the implementation is there. The screen that owns it
 // can therefore set it up, attach it and load its page in one go.
+import { LazyLoad } from '../lazy_port.ts';
 import type { PageOperation, WebViewController, WebViewEvents, WebViewOptions, WebViewPort } from './definitions.ts';
 
 type Make = (options: WebViewOptions, events: WebViewEvents) => WebViewController;
@@ -63,7 +64,8 @@ export class DeferredWebView implements WebViewController {
   }
 }
 
-/** The port of the running build: the implementation is loaded on the first web view. */
+/** The port of the running build: the implementation is loaded on the first web view (again after a failure). */
 export function deferredWebViewPort(load: () => Promise<Make>): WebViewPort {
-  return { create: (options, events) => new DeferredWebView(load, options, events) };
+  const code = new LazyLoad(load);
+  return { create: (options, events) => new DeferredWebView(() => code.get(), options, events) };
 }

@@ -1,6 +1,6 @@
 // A unit's lessons for teachers on the role's page frame: the spinner, the error view (no retry), the empty
 // view, or the first page of lessons with pull-down refresh only (there is no loading of more).
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@common/base/antd.ts';
 import { observer } from 'mobx-react-lite';
 import { AppObx } from '@common/extension/state_ext.tsx';
 import { AppNavbar } from '@common/widgets/app_navbar.tsx';

@@ -1,6 +1,6 @@
 // The speech test page: a centred title bar "测试" over one wrapping row of the page's items, in the
 // order of the speech chain. A button's failure goes to the handler of uncaught failures.
-import { Button, NavBar } from 'antd-mobile';
+import { Button, NavBar } from '@common/base/antd.ts';
 import { observer } from 'mobx-react-lite';
 import { nav, useController } from '@platform/nav/index.ts';
 import { sp, w } from '@platform/screen/screen_util.ts';

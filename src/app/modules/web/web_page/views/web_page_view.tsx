@@ -1,6 +1,6 @@
 // The web page: the title bar (back arrow, title, the more icon for resource pages and its menu) and the
 // web view filling the rest. The view has no state of its own.
-import { Popover } from 'antd-mobile';
+import { Popover } from '@common/base/antd.ts';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { AppNavbar } from '@common/widgets/app_navbar.tsx';

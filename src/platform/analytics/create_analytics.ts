@@ -1,0 +1,12 @@
+// The analytics of the running build, its code loaded with its first use (in the start-up chunk of its
+// platform, since the start-up sequence starts it on every launch): the SDK's bridge inside the native
+// shell, a record of the start in the browser.
+import { lazyPort } from '../lazy_port.ts';
+import type { AnalyticsPort } from './definitions.ts';
+
+export function createAnalytics(native: boolean): AnalyticsPort {
+  const load = native
+    ? () => import('../start_up_native.ts').then((m) => m.analytics())
+    : () => import('../start_up_browser.ts').then((m) => m.analytics());
+  return lazyPort('analytics', load, { init: 'call' });
+}
