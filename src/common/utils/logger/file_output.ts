@@ -1,19 +1,27 @@
 import type { OutputEvent } from '@packages/logger_kvr/log_event.ts';
 import type { LogOutput } from '@packages/logger_kvr/log_output.ts';
 import type { FileSystemPort } from '@platform/filesystem/definitions.ts';
+import { whenIdle } from '../when_idle.ts';
+
+/**
+ * The longest a batch waits for an idle moment. Appends are background work: while the app starts (or
+ * anything else keeps the main thread busy) they wait for it to be free, so the log never slows the
+ * screen down, and a line is in the file within this time all the same.
+ */
+export const IDLE_APPEND_MAX_WAIT_MS = 1000;
 
 /**
  * Appends printed lines to one file without holding up the caller. Lines are queued in call order and
- * one writer appends everything queued so far in a single call, after a short delay or as soon as the
- * previous append has finished, so the file keeps the order of the calls. A failed append loses its
- * batch and nothing else.
+ * one writer appends everything queued so far in a single call, at the next idle moment (after a short
+ * delay where the platform cannot tell) or as soon as the previous append has finished, so the file keeps
+ * the order of the calls. A failed append loses its batch and nothing else.
  */
 export class FileOutput implements LogOutput {
   private queue: string[] = [];
   private queued = 0;
   private settled = 0;
   private running = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelScheduled: (() => void) | undefined;
   private waiters: { upTo: number; resolve: () => void }[] = [];
 
   constructor(
@@ -39,20 +47,22 @@ export class FileOutput implements LogOutput {
     const upTo = this.queued;
     if (this.settled >= upTo) return Promise.resolve();
     const done = new Promise<void>((resolve) => this.waiters.push({ upTo, resolve }));
-    if (this.timer !== undefined) {
-      clearTimeout(this.timer);
-      this.timer = undefined;
-    }
+    this.cancelScheduled?.();
+    this.cancelScheduled = undefined;
     void this.drain();
     return done;
   }
 
   private schedule(): void {
-    if (this.running || this.timer !== undefined) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.drain();
-    }, this.delayMs);
+    if (this.running || this.cancelScheduled !== undefined) return;
+    this.cancelScheduled = whenIdle(
+      () => {
+        this.cancelScheduled = undefined;
+        void this.drain();
+      },
+      Math.max(this.delayMs, IDLE_APPEND_MAX_WAIT_MS),
+      this.delayMs,
+    );
   }
 
   private async drain(): Promise<void> {

@@ -1,7 +1,8 @@
 import { LevelFilter } from '@packages/logger_kvr/log_filter.ts';
 import { Logger } from '@packages/logger_kvr/logger.ts';
 import { platform } from '@platform/platform.ts';
-import { FileOutput } from './file_output.ts';
+import { FileOutput, IDLE_APPEND_MAX_WAIT_MS } from './file_output.ts';
+import { whenIdle } from '../when_idle.ts';
 import { LogLinePrinter } from './log_line_printer.ts';
 import { LogPath } from './log_path.ts';
 
@@ -93,7 +94,8 @@ export class LogUtil {
     LogUtil.early = [];
     LogUtil.i(dir);
     LogUtil.sink.write(early);
-    void LogPath.removePastFile(clock);
+    // Housekeeping, when the main thread is free: start-up is not slowed by it.
+    whenIdle(() => void LogPath.removePastFile(clock), IDLE_APPEND_MAX_WAIT_MS);
   }
 
   private static route(lines: string[]): void {
