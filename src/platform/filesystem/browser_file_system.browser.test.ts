@@ -1,3 +1,4 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { afterEach, describe, expect, test } from 'vitest';
 import { BROWSER_ROOTS, BrowserFileSystem } from './browser_file_system.ts';
 import { FsPathError } from './fs_paths.ts';
@@ -37,6 +38,35 @@ describe('BrowserFileSystem', () => {
     void fs.writeFile(path, 'fresh\n');
     void fs.appendText(path, 'tail\n');
     expect(await fs.readText(path)).toBe('fresh\ntail\n');
+  });
+
+  // Folders and appends are written straight into the plugin's store, one transaction each: the plugin
+  // must read what they make as its own, and they must read what the plugin made.
+  test('folders and appends made in one transaction are the plugin’s own entries, and build on its entries', async () => {
+    const fs = new BrowserFileSystem();
+    await fs.appendText(`${EXT}/a/b/c/new.txt`, 'one\n');
+    await fs.appendText(`${EXT}/a/b/c/new.txt`, 'two\n');
+    const listed = await Filesystem.readdir({ path: 'a/b', directory: Directory.External });
+    expect(listed.files.map((f) => [f.name, f.type])).toEqual([['c', 'directory']]);
+    const made = await Filesystem.stat({ path: 'a/b/c/new.txt', directory: Directory.External });
+    expect([made.type, made.size]).toEqual(['file', 8]);
+
+    await Filesystem.writeFile({ path: 'p/plain.txt', directory: Directory.Data, data: '写的\n', encoding: Encoding.UTF8, recursive: true });
+    await fs.appendText(`${DATA}/p/plain.txt`, 'more\n');
+    expect(await fs.readText(`${DATA}/p/plain.txt`)).toBe('写的\nmore\n');
+  });
+
+  test.each([
+    ['a folder where a file is', () => new BrowserFileSystem().mkdir(`${EXT}/f.txt/sub`), 'f.txt is a file'],
+    ['an append to a folder', () => new BrowserFileSystem().appendText(`${EXT}/dir`, 'x'), 'dir is a folder'],
+    ['an append below a file', () => new BrowserFileSystem().appendText(`${EXT}/f.txt/x.txt`, 'x'), 'f.txt is a file'],
+  ])('%s is refused and writes nothing', async (_case, act, message) => {
+    const fs = new BrowserFileSystem();
+    await fs.writeFile(`${EXT}/f.txt`, 'kept');
+    await fs.mkdir(`${EXT}/dir`);
+    await expect(act()).rejects.toThrow(message);
+    expect(await fs.readText(`${EXT}/f.txt`)).toBe('kept');
+    expect((await fs.readdir(EXT)).map((e) => e.name).sort()).toEqual(['dir', 'f.txt']);
   });
 
   test('readdir lists names with types, byte sizes and times; a file or a missing folder is refused', async () => {

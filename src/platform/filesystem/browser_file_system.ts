@@ -1,7 +1,8 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FsRoot } from './fs_paths.ts';
-import { mediaTypeOf, normalizePath, parentRelative } from './fs_paths.ts';
+import { mediaTypeOf, normalizePath } from './fs_paths.ts';
 import { PluginFileSystem, type PluginLocation } from './plugin_file_system.ts';
+import { appendToFile, makeFolders } from './disc_store.ts';
 
 /**
  * The virtual folders of the browser build. The plugin keeps their files in IndexedDB (which survives a
@@ -20,6 +21,12 @@ const ROOTS: FsRoot<Directory>[] = [
 ];
 
 const dec = new TextDecoder();
+
+/** The path the app knows of a key of the plugin's store under the folder of `at`. */
+function shownIn(at: PluginLocation): (key: string) => string {
+  const prefix = `/${at.root.directory}`;
+  return (key) => at.root.base + key.slice(prefix.length);
+}
 
 /**
  * Browser files over the plugin's IndexedDB store. Every file is kept as a Blob of its bytes, so sizes are
@@ -65,11 +72,15 @@ export class BrowserFileSystem extends PluginFileSystem {
     await this.plugin.writeFile({ path: at.relative, directory: at.root.directory, data: blob, recursive: true });
   }
 
-  protected async appendContent(at: PluginLocation, text: string): Promise<void> {
-    const old = await this.readBlob(at).catch(() => undefined);
-    if (!old) await this.ensureFolder({ root: at.root, relative: parentRelative(at.relative) });
-    const blob = new Blob(old ? [old, text] : [text]);
-    await this.plugin.writeFile({ path: at.relative, directory: at.root.directory, data: blob, recursive: true });
+  /** One transaction of the plugin's store, instead of a stat, a read and a write through the plugin. */
+  protected appendContent(at: PluginLocation, text: string): Promise<void> {
+    return appendToFile(at.root.directory, at.relative, text, shownIn(at));
+  }
+
+  /** The folder and its missing parents in one transaction of the plugin's store. */
+  protected override ensureFolder(at: PluginLocation): Promise<void> {
+    if (at.relative === '') return Promise.resolve();
+    return makeFolders(at.root.directory, at.relative, shownIn(at));
   }
 
   protected async readContentText(at: PluginLocation): Promise<string> {
