@@ -12,9 +12,9 @@ export const IDLE_APPEND_MAX_WAIT_MS = 1000;
 
 /**
  * Appends printed lines to one file without holding up the caller. Lines are queued in call order and
- * one writer appends everything queued so far in a single call, at the next idle moment (after a short
- * delay where the platform cannot tell) or as soon as the previous append has finished, so the file keeps
- * the order of the calls. A failed append loses its batch and nothing else.
+ * one writer appends everything queued so far in a single call, after a short delay at the next idle
+ * moment, or as soon as the previous append has finished, so the file keeps the order of the calls. A
+ * failed append loses its batch and nothing else.
  */
 export class FileOutput implements LogOutput {
   private queue: string[] = [];
@@ -55,14 +55,19 @@ export class FileOutput implements LogOutput {
 
   private schedule(): void {
     if (this.running || this.cancelScheduled !== undefined) return;
-    this.cancelScheduled = whenIdle(
-      () => {
+    // The short delay gathers the lines of a burst into one append; the idle moment keeps the append
+    // out of the way of the screen.
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
         this.cancelScheduled = undefined;
         void this.drain();
-      },
-      Math.max(this.delayMs, IDLE_APPEND_MAX_WAIT_MS),
-      this.delayMs,
-    );
+      }, IDLE_APPEND_MAX_WAIT_MS);
+    }, this.delayMs);
+    this.cancelScheduled = () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
   }
 
   private async drain(): Promise<void> {
