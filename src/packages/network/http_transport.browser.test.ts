@@ -7,25 +7,12 @@ import type { HttpError } from './http_error.ts';
 import { HttpTransport } from './http_transport.ts';
 import type { HttpRequestOptions } from './http_types.ts';
 import { JsonDecoder } from './json_decoder.ts';
+import { requestOptionsKit } from './request_options_kit.ts';
 
 const { service, webHost } = inject('standIn');
 const transport = new HttpTransport(new FetchClient(), () => new JsonDecoder(), () => undefined);
 
-function requestOf(uri: string, fields: Partial<HttpRequestOptions> = {}): HttpRequestOptions {
-  return {
-    method: 'GET',
-    path: uri,
-    uri,
-    headers: {},
-    extra: {},
-    responseType: 'json',
-    followRedirects: true,
-    connectTimeoutMs: 5000,
-    sendTimeoutMs: 5000,
-    receiveTimeoutMs: 5000,
-    ...fields,
-  };
-}
+const requestOf = requestOptionsKit(5000);
 
 async function fault(spec: Record<string, unknown>): Promise<void> {
   const res = await fetch(new URL('/__fault', service), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });

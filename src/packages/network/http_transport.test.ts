@@ -12,6 +12,7 @@ import type { HttpRequestOptions } from './http_types.ts';
 import { JsonDecoder } from './json_decoder.ts';
 import { closedPortUrl, reply, startTestServer } from './test_server.ts';
 import type { TestHandler, TestServer } from './test_server.ts';
+import { requestOptionsKit } from './request_options_kit.ts';
 
 const transport = new HttpTransport(new FetchClient(), () => new JsonDecoder(), () => undefined);
 
@@ -27,21 +28,7 @@ async function serve(handler: TestHandler): Promise<string> {
   return server.url;
 }
 
-function requestOf(uri: string, fields: Partial<HttpRequestOptions> = {}): HttpRequestOptions {
-  return {
-    method: 'GET',
-    path: uri,
-    uri,
-    headers: {},
-    extra: {},
-    responseType: 'json',
-    followRedirects: true,
-    connectTimeoutMs: 2000,
-    sendTimeoutMs: 2000,
-    receiveTimeoutMs: 2000,
-    ...fields,
-  };
-}
+const requestOf = requestOptionsKit(2000);
 
 /** Sends the pieces in turn, `gapMs` apart, then ends. */
 function inPieces(pieces: Buffer[], gapMs: number, headers: Record<string, string | number> = {}) {
