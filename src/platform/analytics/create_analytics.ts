@@ -2,11 +2,10 @@
 // platform, since the start-up sequence starts it on every launch): the SDK's bridge inside the native
 // shell, a record of the start in the browser.
 import { lazyPort } from '../lazy_port.ts';
+import { startUpPlatform } from '../start_up_platform.ts';
 import type { AnalyticsPort } from './definitions.ts';
 
 export function createAnalytics(native: boolean): AnalyticsPort {
-  const load = native
-    ? () => import('../start_up_native.ts').then((m) => m.analytics())
-    : () => import('../start_up_browser.ts').then((m) => m.analytics());
+  const load = () => startUpPlatform(native).then((m) => m.analytics());
   return lazyPort('analytics', load, { init: 'call' });
 }

@@ -2,12 +2,11 @@
 // shell, the page's own events in the browser. Subscriptions and an exit made before the code is there
 // take effect when it arrives.
 import { lazyPort } from '../lazy_port.ts';
+import { startUpPlatform } from '../start_up_platform.ts';
 import type { AppShellPort } from './definitions.ts';
 
 export function createAppShell(native: boolean): AppShellPort {
   // Start-up needs it before the first screen: it comes in the start-up chunk of its platform.
-  const load = native
-    ? () => import('../start_up_native.ts').then((m) => m.appShell())
-    : () => import('../start_up_browser.ts').then((m) => m.appShell());
+  const load = () => startUpPlatform(native).then((m) => m.appShell());
   return lazyPort('app shell', load, { onLifecycle: 'listen', onBackButton: 'listen', exit: 'send', openSettings: 'call' });
 }

@@ -1,13 +1,12 @@
 // The file system of the running build, its code loaded with its first use: Android's folders through the
 // file plugin inside the native shell, the plugin's IndexedDB store in the browser.
 import { lazyPort } from '../lazy_port.ts';
+import { startUpPlatform } from '../start_up_platform.ts';
 import type { FileSystemPort } from './definitions.ts';
 
 export function createFileSystem(native: boolean): FileSystemPort {
   // Start-up needs it before the first screen: it comes in the start-up chunk of its platform.
-  const load = native
-    ? () => import('../start_up_native.ts').then((m) => m.fileSystem())
-    : () => import('../start_up_browser.ts').then((m) => m.fileSystem());
+  const load = () => startUpPlatform(native).then((m) => m.fileSystem());
   return lazyPort('file system', load, {
     externalDir: 'call',
     dataDir: 'call',

@@ -2,11 +2,10 @@
 // the start-up chunk of its platform, since the start-up sequence listens on every launch). A listener
 // added before the code is there hears the changes from its arrival on.
 import { lazyPort } from '../lazy_port.ts';
+import { startUpPlatform } from '../start_up_platform.ts';
 import type { NetworkPort } from './definitions.ts';
 
 export function createNetwork(native: boolean): NetworkPort {
-  const load = native
-    ? () => import('../start_up_native.ts').then((m) => m.network())
-    : () => import('../start_up_browser.ts').then((m) => m.network());
+  const load = () => startUpPlatform(native).then((m) => m.network());
   return lazyPort('network status', load, { current: 'call', onChange: 'listen' });
 }

@@ -1,0 +1,19 @@
+// The start-up code of the running platform (start_up_browser.ts or start_up_native.ts), loaded once for
+// all the ports that come in it: one load instead of one per port. A failed load is forgotten, so that
+// the next port that asks tries again.
+import type * as StartUpBrowser from './start_up_browser.ts';
+import type * as StartUpNative from './start_up_native.ts';
+
+/** What both platforms' start-up modules offer: a maker per port. */
+export type StartUpPlatform = typeof StartUpBrowser & typeof StartUpNative;
+
+let loading: Promise<StartUpPlatform> | undefined;
+
+export function startUpPlatform(native: boolean): Promise<StartUpPlatform> {
+  if (!loading) {
+    const load: Promise<StartUpPlatform> = native ? import('./start_up_native.ts') : import('./start_up_browser.ts');
+    loading = load;
+    load.catch(() => (loading = undefined));
+  }
+  return loading;
+}
