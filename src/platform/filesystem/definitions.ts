@@ -26,7 +26,7 @@ export interface FileSystemPort {
   mkdir(path: string): Promise<void>;
   /** Creates or replaces a file (parents are created). */
   writeFile(path: string, data: string | Uint8Array): Promise<void>;
-  /** Appends UTF-8 text, creating the file when missing. */
+  /** Appends UTF-8 text, creating the file, and its missing parents, when missing. */
   appendText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;

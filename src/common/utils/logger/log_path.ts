@@ -35,8 +35,8 @@ export class LogPath {
   /** Creates the launch's file (and missing folders) now and completes with its path. */
   static async getPath(launch: Date): Promise<string> {
     const folder = await LogPath.getFilesDir();
-    await platform.fs.mkdir(folder);
     const path = `${folder}/${formatLaunchTime(launch)}.txt`;
+    // An append makes the missing folders with the file (one step of the file store in the browser).
     await platform.fs.appendText(path, '');
     return path;
   }
