@@ -8,13 +8,12 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
 import { pressBack, storeSignedInUser } from '../e2e/shell_support.ts';
 import { benchFfmpeg } from './bench_ffmpeg.ts';
-import { firstRouteReport } from '../tools/first_route.ts';
+import { firstRouteReport, gzip } from '../tools/first_route.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
@@ -176,7 +175,7 @@ function previousRun(): Partial<BenchRecord> {
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
-const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzipOf = (file: string) => gzip(readFileSync(file));
 
 /** The table: figure, value, budget with its verdict, and the previous run's value. */
 function print(record: BenchRecord, before: Partial<BenchRecord>): boolean {

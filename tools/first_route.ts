@@ -36,7 +36,8 @@ export interface FirstRouteReport {
   modules: FirstRouteModule[];
 }
 
-const gzip = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
+/** Bytes as a server would send them: gzip at its highest level. */
+export const gzip = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
 
 /**
  * The chunk files (JavaScript and CSS) of the entry and of the first page's chunk, with all they import

@@ -3,17 +3,13 @@
 // the next port that asks tries again.
 import type * as StartUpBrowser from './start_up_browser.ts';
 import type * as StartUpNative from './start_up_native.ts';
+import { LazyLoad } from './lazy_port.ts';
 
 /** What both platforms' start-up modules offer: a maker per port. */
 export type StartUpPlatform = typeof StartUpBrowser & typeof StartUpNative;
 
-let loading: Promise<StartUpPlatform> | undefined;
+const code = { browser: new LazyLoad(() => import('./start_up_browser.ts')), native: new LazyLoad(() => import('./start_up_native.ts')) };
 
 export function startUpPlatform(native: boolean): Promise<StartUpPlatform> {
-  if (!loading) {
-    const load: Promise<StartUpPlatform> = native ? import('./start_up_native.ts') : import('./start_up_browser.ts');
-    loading = load;
-    load.catch(() => (loading = undefined));
-  }
-  return loading;
+  return native ? code.native.get() : code.browser.get();
 }

@@ -4,6 +4,8 @@
 // database, store, keys and fields), so the plugin reads them as its own. Start-up makes the launch's log
 // file this way, and every log append is one transaction.
 
+import { LazyLoad } from '../lazy_port.ts';
+
 const DB_NAME = 'Disc';
 const DB_VERSION = 1;
 const STORE = 'FileStorage';
@@ -19,23 +21,20 @@ interface DiscEntry {
   content?: Blob | string;
 }
 
-let opening: Promise<IDBDatabase> | undefined;
-
-/** The plugin's database; made as the plugin makes it when it does not exist yet. */
-function open(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, DB_VERSION);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      if (db.objectStoreNames.contains(STORE)) db.deleteObjectStore(STORE);
-      db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('The file store could not be opened'));
-  });
-  opening.catch(() => (opening = undefined));
-  return opening;
-}
+/** The plugin's database, opened once; made as the plugin makes it when it does not exist yet. */
+const database = new LazyLoad(
+  () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, DB_VERSION);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        if (db.objectStoreNames.contains(STORE)) db.deleteObjectStore(STORE);
+        db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('The file store could not be opened'));
+    }),
+);
 
 /** The plugin's key of a path of a folder of the platform: "/" + the folder + "/" + the path. */
 export function discPath(directory: string, relative: string): string {
@@ -60,7 +59,7 @@ function foldersDownTo(path: string): string[] {
  * put (or throws to give up, writing nothing). Resolves once the transaction has completed.
  */
 async function change(paths: string[], work: (found: (DiscEntry | undefined)[]) => DiscEntry[]): Promise<void> {
-  const db = await open();
+  const db = await database.get();
   await new Promise<void>((resolve, reject) => {
     const tx = db.transaction([STORE], 'readwrite');
     const store = tx.objectStore(STORE);

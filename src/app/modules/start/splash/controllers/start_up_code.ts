@@ -6,6 +6,7 @@ import { Role } from '@common/models/role.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { IS_STUDENT_KEY, userStorageKey } from '@app/service/model/user_record_keys.ts';
 import { loadAppRoutes, preloadFirstView } from '@app/routes/boot_routes.ts';
+import { LazyLoad } from '@platform/lazy_port.ts';
 
 async function loadStartUp() {
   const [sequence, context, account, service, upgrade, user, failure, oss] = await Promise.all([
@@ -33,15 +34,11 @@ async function loadStartUp() {
 
 export type StartUpModules = Awaited<ReturnType<typeof loadStartUp>>;
 
-let startUpModules: Promise<StartUpModules> | undefined;
+const startUpCode = new LazyLoad(loadStartUp);
 
 /** The sequence's code, loaded once (a failed load is tried again on the next call). */
 export function startUp(): Promise<StartUpModules> {
-  if (!startUpModules) {
-    startUpModules = loadStartUp();
-    startUpModules.catch(() => (startUpModules = undefined));
-  }
-  return startUpModules;
+  return startUpCode.get();
 }
 
 /** The route the sequence will most likely end on, from the stored record: its view loads meanwhile. */
