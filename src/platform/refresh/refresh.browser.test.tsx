@@ -59,13 +59,13 @@ describe('refresh texts by language', () => {
     expect(shownTexts()).toEqual(texts);
   });
 
-  test('without a locale the texts follow the system language as it changes', async () => {
+  // The root view sets no provider: a list outside any must get what a provider without a locale gives.
+  test.each([
+    ['a provider without a locale', () => <RefreshConfiguration><AllLooks /></RefreshConfiguration>],
+    ['no provider at all', () => <AllLooks />],
+  ])('under %s the texts follow the system language as it changes', async (_case, tree) => {
     setSystemLanguage('zh-CN');
-    await render(
-      <RefreshConfiguration>
-        <AllLooks />
-      </RefreshConfiguration>,
-    );
+    await render(tree());
     await expect.element(page.getByText('释放立即刷新')).toBeVisible();
     setSystemLanguage('en-GB');
     await expect.element(page.getByText('Release to refresh')).toBeVisible();
