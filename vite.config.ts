@@ -68,7 +68,6 @@ const LAYER_ALIASES = Object.fromEntries(
 
 /** What a launch loads together, in the order it needs it (see tools/start_up_chunks.ts). */
 const START_UP_GROUPS = [
-  { name: 'splash_view', modules: ['src/app/modules/start/splash/views/splash_view.tsx'] },
   // The platform code that start-up calls first (the file log and the key-value box before the first
   // frame): the browser's, with the plugins' web code, or Android's, and what both share.
   { name: 'platform_start' },

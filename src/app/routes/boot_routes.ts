@@ -1,12 +1,14 @@
 // The first screen's route alone. The full table (names, titles, middleware and loaders only) loads beside
 // the start-up sequence; each page's code, its view with the binding of its controllers, loads as one
 // chunk when the page is first opened, or ahead for the page the sequence will most likely end on. The
-// splash route alone keeps its binding at hand: its controller is the start-up sequence, which the entry
-// point loads anyway, and it must be registered the moment the first route opens.
+// splash route alone keeps its code at hand, in the entry point's chunk: its controller is the start-up
+// sequence, which must be registered the moment the first route opens, and its view is a picture, lighter
+// than the extra file it would cost at the first frame.
 import { defineRoutes, loadPage, loadView, nav, type RouteArgs, type ViewLoader } from '@platform/nav/index.ts';
 import { SplashBinding } from '../modules/start/splash/bindings/splash_binding.ts';
+import { SplashView } from '../modules/start/splash/views/splash_view.tsx';
 
-const SPLASH_VIEW: ViewLoader = () => import('../modules/start/splash/views/splash_view.tsx').then((m) => m.SplashView);
+const SPLASH_VIEW: ViewLoader = () => Promise.resolve(SplashView);
 
 export const SPLASH_ROUTE = { name: '/splash', view: SPLASH_VIEW, bindings: [new SplashBinding()] } as const;
 
@@ -23,7 +25,7 @@ export function loadAppRoutes(): Promise<void> {
   return fullTable;
 }
 
-/** Starts loading the splash page's view, so that it draws as soon as the root view mounts. */
+/** Hands the splash page's view to the route's loader ahead, so that the page draws in the root view's first frame. */
 export function preloadSplashView(): void {
   loadView(SPLASH_VIEW).catch(() => undefined); // the opening itself loads it again and reports a failure there
 }
