@@ -82,8 +82,28 @@ export type JsonOf<T extends FieldTable> = Flat<
 
 type Options = SpecOptions<unknown> & { type: JsonType; of?: (json: unknown) => ListItem };
 
-function entries(table: FieldTable): [string, Options][] {
-  return Object.entries(table).map(([name, s]) => [name, typeof s === 'string' ? { type: s } : s]);
+// A table is declared once and never changes: its fields, and the order they are read in, are worked out
+// at its first use, not again for every record of a reply.
+const fieldsOfTable = new WeakMap<FieldTable, readonly [string, Options][]>();
+const readOrderOfTable = new WeakMap<FieldTable, readonly [string, Options][]>();
+
+function entries(table: FieldTable): readonly [string, Options][] {
+  let out = fieldsOfTable.get(table);
+  if (!out) {
+    out = Object.entries(table).map(([name, s]): [string, Options] => [name, typeof s === 'string' ? { type: s } : s]);
+    fieldsOfTable.set(table, out);
+  }
+  return out;
+}
+
+function readOrder(table: FieldTable): readonly [string, Options][] {
+  let out = readOrderOfTable.get(table);
+  if (!out) {
+    const all = entries(table);
+    out = [...all.filter(([, s]) => !s.readLast), ...all.filter(([, s]) => s.readLast)];
+    readOrderOfTable.set(table, out);
+  }
+  return out;
 }
 
 function readKey(r: JsonReader, key: string, spec: Options): unknown {
@@ -95,9 +115,8 @@ function readKey(r: JsonReader, key: string, spec: Options): unknown {
 /** Reads the record `model` from `json`; a value of another type than its field's throws `JsonTypeError`. */
 export function readFields<T extends FieldTable>(model: string, table: T, json: unknown): FieldsOf<T> {
   const r = new JsonReader(model, json);
-  const all = entries(table);
   const out: Record<string, unknown> = {};
-  for (const [name, spec] of [...all.filter(([, s]) => !s.readLast), ...all.filter(([, s]) => s.readLast)]) {
+  for (const [name, spec] of readOrder(table)) {
     const key = spec.key ?? name;
     let v = readKey(r, key, spec);
     if (v === undefined && spec.or !== undefined) v = readKey(r, spec.or, spec);
