@@ -12,6 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
 import { pressBack, storeSignedInUser } from '../e2e/shell_support.ts';
+import { bareColdStarts } from './bare_cold_start.ts';
 import { benchFfmpeg } from './bench_ffmpeg.ts';
 import { firstRouteReport, gzip } from '../tools/first_route.ts';
 
@@ -250,6 +251,18 @@ async function main(): Promise<void> {
       figures['cold start to a usable login form, CPU x4, median ms'] = appMs;
       figures['cold start of an empty page built the same way, CPU x4, median ms'] = empty;
       figures['cold start / empty page'] = Math.round((appMs / empty) * 100) / 100;
+    }
+    // The same, with no DevTools domain on (see bare_cold_start.ts): closer to a phone.
+    {
+      const [apps = [], empties = []] = await bareColdStarts([
+        { url: appUrl, selector: LOGIN_READY },
+        { url: 'http://localhost:7421/', selector: '[data-testid="floor-ready"]' },
+      ], 15);
+      const appMs = median(apps);
+      const empty = median(empties);
+      figures['  without DevTools: to a usable login form, median ms'] = appMs;
+      figures['  without DevTools: empty page, median ms'] = empty;
+      figures['  without DevTools: cold start / empty page'] = Math.round((appMs / empty) * 100) / 100;
     }
     app.dir = 'dist-bench-e2e';
     // The main thread while 10,000 log lines are written.
