@@ -16,8 +16,8 @@ const { missing, chunkError } = vi.hoisted(() => ({
   chunkError: (name: string) => new Error(`Failed to fetch dynamically imported module: ${name}`),
 }));
 
-vi.mock('@app/modules/start/upgrade/controller/upgrade_controller.ts', async (original) => {
-  if (missing.has('upgrade')) throw chunkError('upgrade_controller.js');
+vi.mock('./start_up_modules.ts', async (original) => {
+  if (missing.has('sequence')) throw chunkError('start_up.js');
   return original();
 });
 vi.mock('@app/modules/start/splash/views/privacy_dialog_fragment.tsx', async (original) => {
@@ -51,7 +51,7 @@ afterEach(() => {
 
 // Neither case lets a module load that the other needs to fail.
 test.each<[string, string[], number]>([
-  ['the sequence’s own code', ['upgrade', 'table'], 0],
+  ['the sequence’s own code', ['sequence', 'table'], 0],
   ['the route table, after the loads', ['table'], 1],
 ])('%s failing to load: "页面加载失败" is shown, the failure logged, and the app closes', async (_case, modules, loads) => {
   missing.clear();

@@ -1,7 +1,6 @@
-// The start-up sequence's code, loaded beside the first screen rather than with it: the sequence itself
-// and its collaborators (the HTTP layer and the endpoint calls, the upgrade check, the user record, the
-// failure texts, the uploader's sources). The entry point starts loading it at once, and the likely first
-// page's code once the key-value box is open, so that the sequence waits for neither.
+// The start-up sequence's code (start_up_modules.ts), loaded beside the first screen rather than with it,
+// in one load. The entry point starts loading it at once, and the likely first page's code once the
+// key-value box is open, so that the sequence waits for neither.
 import { Role } from '@common/models/role.ts';
 import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { IS_STUDENT_KEY, userStorageKey } from '@app/service/model/user_record_keys.ts';
@@ -9,26 +8,16 @@ import { loadAppRoutes, preloadFirstView } from '@app/routes/boot_routes.ts';
 import { LazyLoad } from '@platform/lazy_port.ts';
 
 async function loadStartUp() {
-  const [sequence, context, account, service, upgrade, user, failure, oss] = await Promise.all([
-    import('./splash_sequence.ts'),
-    import('@common/base/app_context.ts'),
-    import('@app/modules/account/service/account_api.ts'),
-    import('@app/service/api/service_api.ts'),
-    import('@app/modules/start/upgrade/controller/upgrade_controller.ts'),
-    import('@app/service/model/user_info.ts'),
-    import('@common/utils/error_text.ts'),
-    // The uploader alone: its store library loads with the first upload.
-    import('@common/utils/ali_oss.ts'),
-  ]);
+  const m = await import('./start_up_modules.ts');
   return {
-    Sequence: sequence,
-    AppContext: context.AppContext,
-    AccountApi: account.AccountApi,
-    ServiceApi: service.ServiceApi,
-    UpgradeController: upgrade.UpgradeController,
-    UserInfo: user.UserInfo,
-    errorText: failure.errorText,
-    AliOss: oss.AliOss,
+    Sequence: m.Sequence,
+    AppContext: m.AppContext,
+    AccountApi: m.AccountApi,
+    ServiceApi: m.ServiceApi,
+    UpgradeController: m.UpgradeController,
+    UserInfo: m.UserInfo,
+    errorText: m.errorText,
+    AliOss: m.AliOss,
   };
 }
 
