@@ -12,7 +12,6 @@ import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { ScreenUtil } from '@platform/screen/screen_util.ts';
 import { platform } from '@platform/platform.ts';
 import '@platform/platform_default.ts';
-import { preloadWebPlugins } from '@platform/preload_web_plugins.ts';
 import { App, INITIAL_ROUTE } from './app.tsx';
 import { nav } from '@platform/nav/index.ts';
 import { preloadSplashView } from '@app/routes/boot_routes.ts';
@@ -23,7 +22,6 @@ GlobalErrorHandler.installZone();
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
-  preloadWebPlugins();
   preloadSplashView();
   preloadStartUp();
   await platform.orientation.lock('portrait-up');
