@@ -73,10 +73,7 @@ const START_UP_GROUPS = [
   { name: 'platform_start' },
   {
     name: 'platform_browser',
-    // With the web code of the plugins that start-up calls: each plugin loads it at its first call.
-    modules: ['src/platform/start_up_browser.ts', ...['filesystem', 'preferences', 'device', 'network'].map(
-      (plugin) => `node_modules/@capacitor/${plugin}/dist/esm/web.js`,
-    )],
+    modules: ['src/platform/start_up_browser.ts'],
     commonTo: 'platform_start',
   },
   { name: 'platform_native', modules: ['src/platform/start_up_native.ts'], commonTo: 'platform_start' },
