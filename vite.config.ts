@@ -88,6 +88,15 @@ const START_UP_GROUPS = [
   { name: 'tab_bar_page', modules: ['src/app/modules/start/tabbar/tab_bar_page.ts'], commonTo: 'start_up' },
 ];
 
+/**
+ * Chunks that every launch loads through the start-up code's own imports, each as soon as it is asked for.
+ * Vite would also preload them with a link for each import that needs them; at launch such a link costs
+ * the main thread more than the round trip it could save, and later they are there already.
+ */
+const LOADED_AT_LAUNCH = new RegExp(
+  `(^|/)(${['rolldown-runtime', 'platform_start', 'platform_browser', 'platform_native', 'start_up'].join('|')})-[^/]*\\.js$`,
+);
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), compileHints, ffmpegCoreFiles(), startUpChunks(START_UP_GROUPS, import.meta.dirname)],
   resolve: { alias: LAYER_ALIASES },
@@ -116,7 +125,10 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'static',
     sourcemap: mode !== 'production',
     // Android's web view and the browsers the app is tested in preload modules natively.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => !LOADED_AT_LAUNCH.test(dep))),
+    },
   },
   test: {
     testTimeout: 30_000,
