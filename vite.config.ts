@@ -73,7 +73,10 @@ const START_UP_GROUPS = [
   { name: 'platform_start' },
   {
     name: 'platform_browser',
-    modules: ['src/platform/start_up_browser.ts'],
+    // With the web code of the plugins that start-up calls: each plugin loads it at its first call.
+    modules: ['src/platform/start_up_browser.ts', ...['filesystem', 'preferences', 'device', 'network'].map(
+      (plugin) => `node_modules/@capacitor/${plugin}/dist/esm/web.js`,
+    )],
     commonTo: 'platform_start',
   },
   { name: 'platform_native', modules: ['src/platform/start_up_native.ts'], commonTo: 'platform_start' },
