@@ -2,8 +2,8 @@
 // one before: UI up, portrait only, the screen size, the file log, the key-value box, the error handlers,
 // and the root view, whose first frame already holds the splash page. Nothing here touches the network,
 // device information or analytics: that waits for the user's consent (AppContext.lazyInit, from the
-// splash). Code only loads ahead: from the start what the start-up sequence will need, and once the box is open the likely first page's code (its view with its binding), so that
-// the sequence waits for none.
+// splash). Code only loads ahead: from the start what the start-up sequence will need, and once the box
+// is open the likely first page's code (its view with its binding), so that the sequence waits for none.
 import '@styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { GlobalErrorHandler } from '@common/base/global_error_handler.ts';
