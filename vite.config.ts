@@ -92,12 +92,13 @@ const START_UP_GROUPS = [
 ];
 
 /**
- * Chunks that every launch loads through the start-up code's own imports, each as soon as it is asked for.
- * Vite would also preload them with a link for each import that needs them; at launch such a link costs
- * the main thread more than the round trip it could save, and later they are there already.
+ * Chunks that every launch loads through the start-up code's own imports, each as soon as it is asked for:
+ * the start-up groups but the first pages (of which a launch opens one), and the bundler's runtime. Vite
+ * would also preload them with a link for each import that needs them; at launch such a link costs the
+ * main thread more than the round trip it could save, and later they are there already.
  */
 const LOADED_AT_LAUNCH = new RegExp(
-  `(^|/)(${['rolldown-runtime', 'platform_start', 'platform_browser', 'platform_native', 'start_up'].join('|')})-[^/]*\\.js$`,
+  `(^|/)(${['rolldown-runtime', ...START_UP_GROUPS.filter((g) => g.commonTo !== 'start_up').map((g) => g.name)].join('|')})-[^/]*\\.js$`,
 );
 
 export default defineConfig(({ mode }) => ({

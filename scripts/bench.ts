@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
 import { pressBack, storeSignedInUser } from '../e2e/shell_support.ts';
-import { bareColdStarts } from './bare_cold_start.ts';
+import { bareColdStarts, type ColdStartTarget } from './bare_cold_start.ts';
 import { benchFfmpeg } from './bench_ffmpeg.ts';
 import { firstRouteReport, gzip } from '../tools/first_route.ts';
 
@@ -80,10 +80,10 @@ async function stopHeartbeat(page: Page): Promise<number> {
 const LOGIN_READY = '[data-testid="login-submit"]';
 
 /**
- * Milliseconds from navigation until `selector` is present and enabled, with the CPU slowed four times,
+ * Milliseconds from navigation until the target's selector is present and enabled, with the CPU slowed four times,
  * in a fresh context (no cache, no stored state but the consent flag).
  */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+async function coldStart(browser: Browser, { url, selector }: ColdStartTarget): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
@@ -139,6 +139,19 @@ async function tapToTitleBar(page: Page, item: string): Promise<number> {
   await page.waitForFunction((bar) => !document.querySelector(bar), WEB_PAGE_BAR, { timeout: 30_000 });
   await page.waitForTimeout(500);
   return ms;
+}
+
+/** The empty page built the same way as the app, served on a port of its own. */
+const FLOOR_PORT = 7421;
+const FLOOR_START: ColdStartTarget = { url: `http://localhost:${FLOOR_PORT}/`, selector: '[data-testid="floor-ready"]' };
+
+/** The medians of the app's and the empty page's cold starts, and their ratio, under the names given. */
+function ratioFigures(figures: Record<string, number | string>, [app, floor, ratio]: [string, string, string], apps: number[], empties: number[]): void {
+  const appMs = median(apps);
+  const empty = median(empties);
+  figures[app] = appMs;
+  figures[floor] = empty;
+  figures[ratio] = Math.round((appMs / empty) * 100) / 100;
 }
 
 function median(xs: number[]): number {
@@ -208,8 +221,9 @@ async function main(): Promise<void> {
   const standIn = await startStandIn({ servicePort: PORTS.service, webHostPort: PORTS.webHost, objectStorePort: PORTS.objectStore });
   // The app is served at the origin the stand-in answers; which build it serves changes between the parts.
   const app = await serve('dist-bench', PORTS.app);
-  const floor = await serve('dist-bench-empty', 7421);
+  const floor = await serve('dist-bench-empty', FLOOR_PORT);
   const appUrl = `http://localhost:${PORTS.app}/`;
+  const appStart: ColdStartTarget = { url: appUrl, selector: LOGIN_READY };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
   const figures: Record<string, number | string> = {};
   const report = firstRouteReport('dist-bench', 'splash_view.tsx');
@@ -243,26 +257,17 @@ async function main(): Promise<void> {
       const apps: number[] = [];
       const empties: number[] = [];
       for (let i = 0; i < 15; i++) {
-        apps.push(await coldStart(browser, appUrl, LOGIN_READY).catch(() => NaN));
-        empties.push(await coldStart(browser, 'http://localhost:7421/', '[data-testid="floor-ready"]'));
+        apps.push(await coldStart(browser, appStart).catch(() => NaN));
+        empties.push(await coldStart(browser, FLOOR_START));
       }
-      const appMs = median(apps);
-      const empty = median(empties);
-      figures['cold start to a usable login form, CPU x4, median ms'] = appMs;
-      figures['cold start of an empty page built the same way, CPU x4, median ms'] = empty;
-      figures['cold start / empty page'] = Math.round((appMs / empty) * 100) / 100;
+      ratioFigures(figures, ['cold start to a usable login form, CPU x4, median ms',
+        'cold start of an empty page built the same way, CPU x4, median ms', 'cold start / empty page'], apps, empties);
     }
     // The same, with no DevTools domain on (see bare_cold_start.ts): closer to a phone.
     {
-      const [apps = [], empties = []] = await bareColdStarts([
-        { url: appUrl, selector: LOGIN_READY },
-        { url: 'http://localhost:7421/', selector: '[data-testid="floor-ready"]' },
-      ], 15);
-      const appMs = median(apps);
-      const empty = median(empties);
-      figures['  without DevTools: to a usable login form, median ms'] = appMs;
-      figures['  without DevTools: empty page, median ms'] = empty;
-      figures['  without DevTools: cold start / empty page'] = Math.round((appMs / empty) * 100) / 100;
+      const [apps = [], empties = []] = await bareColdStarts([appStart, FLOOR_START], 15);
+      ratioFigures(figures, ['  without DevTools: to a usable login form, median ms', '  without DevTools: empty page, median ms',
+        '  without DevTools: cold start / empty page'], apps, empties);
     }
     app.dir = 'dist-bench-e2e';
     // The main thread while 10,000 log lines are written.

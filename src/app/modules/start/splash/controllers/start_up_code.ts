@@ -6,24 +6,11 @@ import { GetStorageManager } from '@common/utils/get_storage_manager.ts';
 import { IS_STUDENT_KEY, userStorageKey } from '@app/service/model/user_record_keys.ts';
 import { loadAppRoutes, preloadFirstView } from '@app/routes/boot_routes.ts';
 import { LazyLoad } from '@platform/lazy_port.ts';
+import type * as StartUpCode from './start_up_modules.ts';
 
-async function loadStartUp() {
-  const m = await import('./start_up_modules.ts');
-  return {
-    Sequence: m.Sequence,
-    AppContext: m.AppContext,
-    AccountApi: m.AccountApi,
-    ServiceApi: m.ServiceApi,
-    UpgradeController: m.UpgradeController,
-    UserInfo: m.UserInfo,
-    errorText: m.errorText,
-    AliOss: m.AliOss,
-  };
-}
+export type StartUpModules = typeof StartUpCode;
 
-export type StartUpModules = Awaited<ReturnType<typeof loadStartUp>>;
-
-const startUpCode = new LazyLoad(loadStartUp);
+const startUpCode = new LazyLoad((): Promise<StartUpModules> => import('./start_up_modules.ts'));
 
 /** The sequence's code, loaded once (a failed load is tried again on the next call). */
 export function startUp(): Promise<StartUpModules> {
