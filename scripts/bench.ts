@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium_path.ts';
 import { PORTS } from '../tools/ports.ts';
 import { pressBack, storeSignedInUser } from '../e2e/shell_support.ts';
@@ -79,14 +79,20 @@ async function stopHeartbeat(page: Page): Promise<number> {
 /** The login form's submit button: the form is usable once it is there and enabled. */
 const LOGIN_READY = '[data-testid="login-submit"]';
 
+/** A fresh context of a phone-sized screen (a touch screen when `touch`), its user having agreed already. */
+async function consentedContext(browser: Browser, touch = false): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, ...(touch ? { hasTouch: true, isMobile: true } : {}) });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
+  return context;
+}
+
 /**
  * Milliseconds from navigation until the target's selector is present and enabled, with the CPU slowed four times,
  * in a fresh context (no cache, no stored state but the consent flag).
  */
 async function coldStart(browser: Browser, { url, selector }: ColdStartTarget): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const context = await consentedContext(browser);
   try {
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -235,8 +241,7 @@ async function main(): Promise<void> {
       figures['first route JavaScript, KB gzip'] = kb(report.js);
       figures['first route CSS, KB gzip'] = kb(report.css);
       const first = new Set(report.files.map((f) => f.file));
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
+      const context = await consentedContext(browser);
       const page = await context.newPage();
       const loaded = new Set<string>();
       page.on('response', (r) => {
@@ -313,8 +318,7 @@ async function main(): Promise<void> {
     }
     // A long desk tab: 50 pages (500 cards) appended one frame apart, then scrolled to the end.
     {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
+      const context = await consentedContext(browser, true);
       const page = await context.newPage();
       await page.goto(appUrl);
       await storeSignedInUser(page, 'student');
@@ -334,8 +338,7 @@ async function main(): Promise<void> {
     }
     // A tap on a desk card until the web page's title bar is drawn, CPU slowed four times: 10 taps.
     {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '1'));
+      const context = await consentedContext(browser, true);
       const page = await context.newPage();
       await page.goto(appUrl);
       await storeSignedInUser(page, 'student');

@@ -1,3 +1,4 @@
+import { capacitorGlobal } from '@platform/native_shell.ts';
 import { LogUtil } from '../utils/logger/log_util.ts';
 
 /** Labels of the three kinds of uncaught error, as they open the first log line. */
@@ -24,7 +25,7 @@ function textOf(error: unknown): string {
  * load the library; no plugin call, and so no such failure, exists before the library has loaded.
  */
 export function isPlatformError(error: unknown): boolean {
-  const Exception = (globalThis as { Capacitor?: { Exception?: abstract new (...args: never[]) => Error } }).Capacitor?.Exception;
+  const Exception = capacitorGlobal()?.Exception;
   return Exception !== undefined && error instanceof Exception;
 }
 

@@ -2,8 +2,6 @@
 // Hosts default to the local stand-in only in development and test builds; a credential never has a
 // default here and is read only where it is used, so a build without it still starts.
 
-import { pageTransitionMs } from './page_transition.ts';
-
 const env = import.meta.env as Record<string, string | boolean | undefined>;
 const isDevBuild = env.DEV === true || env.MODE === 'test' || env.MODE === 'e2e';
 
@@ -103,10 +101,6 @@ export const Settings = {
   },
   /** Request and connect time-outs of the HTTP clients, in ms. */
   httpTimeoutMs: 15_000,
-  /** Duration of the sideways page slide, in ms (0 turns it off, as the journeys do). */
-  get pageTransitionMs(): number {
-    return pageTransitionMs();
-  },
   /** App version and build number, from package.json at build time (the web has no package API). */
   appVersion: __APP_VERSION__,
   appBuild: __APP_BUILD__,

@@ -38,7 +38,7 @@
  *
  * Views: `<NavHost initialRoute="/splash" />` draws the stack; inside an entry, `useController(Cls)`
  * finds the entry's own controller, `useEntry()` / `useRouteArgs()` its arguments, `useBackGuard(fn)`
- * adds a guard. Pages slide sideways for `Settings.pageTransitionMs` (0: no transitions).
+ * adds a guard. Pages slide sideways for the host's `transitionMs` (0: no transitions).
  */
 export { Controller, makeControllerObservable } from './controller.ts';
 export { nav, registry } from './default_nav.ts';
