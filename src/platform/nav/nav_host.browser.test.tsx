@@ -204,7 +204,8 @@ describe('life cycle and loading', () => {
     void nav.push('/form', { label: 'a' });
     await expect.element(page.getByLabelText('name a')).toBeVisible();
     const c = nav.registry.find(FormController);
-    expect(readyAtCommit).toEqual([false]);
+    // The view's effect runs after the commit that shows it, possibly a task later.
+    await expect.poll(() => readyAtCommit).toEqual([false]);
     await expect.poll(() => c.ready).toBe(true);
   });
 
@@ -234,7 +235,8 @@ describe('a page route, its view and bindings in one chunk', () => {
     await expect.element(page.getByLabelText('name p')).toBeVisible();
     expect(document.querySelector('[data-testid="nav-failed"]')).toBeNull();
     const c = nav.findFor(nav.current!, FormController);
-    expect(readyAtCommit).toEqual([false]);
+    // The view's effect runs after the commit that shows it, possibly a task later.
+    await expect.poll(() => readyAtCommit).toEqual([false]);
     await expect.poll(() => c.ready).toBe(true);
   });
 
